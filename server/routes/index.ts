@@ -1,0 +1,5 @@
+import type { RouteModule } from '../core'
+import { registerPublic } from './public'
+
+/** Every route module of the local study server; each adds the endpoints of one area. */
+export const routeModules: RouteModule[] = [registerPublic]

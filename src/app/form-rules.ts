@@ -1,0 +1,2 @@
+// Placeholder: the form rule sets are filled in with the tables.
+export const formRules: Record<string, unknown[]> = {}
