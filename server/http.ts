@@ -193,3 +193,19 @@ async function serveStatic(dir: string | undefined, pathname: string, res: http.
     res.writeHead(404).end()
   }
 }
+
+/** Serves a built app folder on its own origin; `/__blank` is an empty page of that origin for seeding storage. */
+export function startStaticServer(dir: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`)
+    if (url.pathname === '/__blank') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!DOCTYPE html><title>blank</title>')
+      return
+    }
+    await serveStatic(dir, url.pathname, res)
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => resolve(server))
+  })
+}

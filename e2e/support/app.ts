@@ -1,0 +1,152 @@
+/**
+ * Browser-test helpers: open the built H5 app in Chromium at phone size, seed
+ * and read its storage (in uni's own storage form), drive the study server's
+ * faults, and reload mid-session.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { chromiumPath } from './browser'
+import { API_ORIGIN, APP_ORIGIN } from './ports'
+import type { Fault, StudyRequest } from '../../server/core'
+import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../server/fixtures/members'
+
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+let browser: Browser | null = null
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = null
+}
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(API_ORIGIN + '/__control/' + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`)
+  return res.json()
+}
+
+/** Puts the study server back to its fixture state and switches every fault off. */
+export function resetServer() {
+  return control('reset')
+}
+
+export function setFault(path: string, fault: Fault, times?: number) {
+  return control('fault', { path, fault, times })
+}
+
+export function clearFault(path?: string) {
+  return control('fault', path === undefined ? {} : { path })
+}
+
+/** What the study server received, oldest first (optionally for one path). */
+export async function receivedRequests(path?: string): Promise<StudyRequest[]> {
+  const res = await fetch(API_ORIGIN + '/__control/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''))
+  return res.json()
+}
+
+export async function serverState(): Promise<{ data: Record<string, unknown>; log: string[] }> {
+  return (await fetch(API_ORIGIN + '/__control/state', { method: 'POST' })).json()
+}
+
+/** A value in the form `uni.setStorageSync` writes on H5. */
+export function encodeStorage(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value })
+}
+
+export function decodeStorage(raw: string | null): unknown {
+  if (raw === null) return ''
+  try {
+    const parsed = JSON.parse(raw)
+    if (parsed && typeof parsed === 'object' && 'type' in parsed && 'data' in parsed) return parsed.data
+  } catch {
+    // a plain text value
+  }
+  return raw
+}
+
+/** Storage that signs in the first fixture member with the token the server knows from start. */
+export function signedInStorage(): Record<string, unknown> {
+  const { password: _password, plan_created: _plan, ...member } = fixtureMembers()[0]
+  return { accessToken: DEV_ACCESS_TOKEN, refreshToken: 'dev-refresh-1001', userInfo: member, loginMobile: member.mobile }
+}
+
+export class AppSession {
+  readonly consoleErrors: string[] = []
+  readonly pageErrors: string[] = []
+
+  constructor(readonly context: BrowserContext, readonly page: Page) {
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') this.consoleErrors.push(msg.text())
+    })
+    page.on('pageerror', (err) => this.pageErrors.push(String(err)))
+  }
+
+  /** Opens a route of the app ("pages/index/index" or "/pages/study/learn?id=1"). */
+  async goto(route = 'pages/index/index') {
+    await this.page.goto(`${APP_ORIGIN}/#/${route.replace(/^\//, '')}`)
+    await this.page.waitForSelector('uni-page-body', { timeout: 15_000 })
+  }
+
+  /** Writes storage before the app starts: the next `goto` boots with it. */
+  async seedStorage(values: Record<string, unknown>, { clear = true } = {}) {
+    await this.page.goto(`${APP_ORIGIN}/__blank`)
+    await this.page.evaluate(
+      ({ entries, clear }) => {
+        if (clear) localStorage.clear()
+        for (const [k, v] of entries) localStorage.setItem(k, v)
+      },
+      { entries: Object.entries(values).map(([k, v]) => [k, encodeStorage(v)] as [string, string]), clear },
+    )
+  }
+
+  async storage(key: string): Promise<unknown> {
+    return decodeStorage(await this.page.evaluate((k) => localStorage.getItem(k), key))
+  }
+
+  async reload() {
+    await this.page.reload()
+    await this.page.waitForSelector('uni-page-body', { timeout: 15_000 })
+  }
+
+  /** The route of the page on top, from the address bar ("pages/index/index"; the entry page shows no path). */
+  async currentRoute(): Promise<string> {
+    const hash = await this.page.evaluate(() => location.hash)
+    return hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
+  }
+
+  async screenshot(name: string) {
+    mkdirSync('e2e/output', { recursive: true })
+    await this.page.screenshot({ path: `e2e/output/${name}.png` })
+  }
+
+  async close() {
+    await this.context.close()
+  }
+}
+
+/** A fresh phone-sized browser context on a reset study server, with the given storage. */
+export async function openApp(options: { storage?: Record<string, unknown>; route?: string; reset?: boolean } = {}) {
+  if (options.reset !== false) await resetServer()
+  const context = await (await sharedBrowser()).newContext(PHONE)
+  const session = new AppSession(context, await context.newPage())
+  await session.seedStorage(options.storage ?? {})
+  if (options.route !== undefined) await session.goto(options.route)
+  return session
+}
