@@ -1,6 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { onLoad, onShow, runHook } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
+import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 
 describe('fake uni', () => {
