@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core'
 import { registerPublic } from './public'
+import { registerSite } from './site'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic]
+export const routeModules: RouteModule[] = [registerPublic, registerSite]

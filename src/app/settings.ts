@@ -1,36 +1,71 @@
-// Placeholder: the settings object and the launch settings are filled in with the tables.
+/**
+ * The settings object (`$mSettingConfig`, the store's `globalConfig`) and the
+ * launch step that installs it with its theme. It is built afresh at every
+ * start and never read back from storage, so the agreement tick that the
+ * sign-in pages flip in place is off again at the next start.
+ */
+import { assetsPath } from './assets'
+import { constData, type ThemeRecord } from './constants'
+import { themeByName } from './constant-lookups'
+import { services } from './env'
+
 export interface GlobalConfig {
   appName: string
   appLogo: string
+  /** Name of the theme the launch selects. */
   appTheme: string
   dictAudioUrl: string
   audioUrl: string
+  /** The sign-in and registration pages' shared agreement tick. */
   appAgreementDefaultSelect: boolean
   styleLoadingIsOpen: boolean
   styleLoadingType: string
+  /** Shows the theme chooser on the settings page. */
   styleUserIsOpen: boolean
   bindMobile: boolean
 }
 
-export const settings: GlobalConfig = {
-  appName: 'Tavrilo',
-  appLogo: '/static/logo.png',
-  appTheme: 'qo',
-  dictAudioUrl: '',
-  audioUrl: '',
-  appAgreementDefaultSelect: false,
-  styleLoadingIsOpen: true,
-  styleLoadingType: '',
-  styleUserIsOpen: false,
-  bindMobile: false,
+export function createSettings(): GlobalConfig {
+  return {
+    appName: constData.appName,
+    appLogo: assetsPath.logo,
+    appTheme: 'qo',
+    dictAudioUrl: services.dictAudioUrl,
+    audioUrl: services.audioUrl,
+    appAgreementDefaultSelect: false,
+    styleLoadingIsOpen: true,
+    styleLoadingType: 'loop',
+    styleUserIsOpen: false,
+    bindMobile: true,
+  }
+}
+
+export const settings: GlobalConfig = createSettings()
+
+/** 1 British ("英"), 2 American ("美"). */
+export type PhoneticType = 1 | 2
+
+/**
+ * Address of a word's pronunciation. The word is percent-encoded, so phrases
+ * with spaces, apostrophes or "&" reach the service whole.
+ */
+export function pronunciationUrl(word: string, accent: PhoneticType | `${PhoneticType}`, base: string = settings.dictAudioUrl): string {
+  const encoded = encodeURIComponent(word).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+  return `${base}?audio=${encoded}&type=${accent}`
 }
 
 export interface LaunchSettingsTarget {
   globalConfigChange(config: GlobalConfig): void
-  setThemeColor(theme: unknown): void
+  setThemeColor(theme: ThemeRecord): void
 }
 
-/** Makes the settings object the store's `globalConfig` and selects the theme it names. */
-export function applyLaunchSettings(store: LaunchSettingsTarget): void {
-  store.globalConfigChange(settings)
+/**
+ * Makes the settings object the store's `globalConfig` and selects the theme
+ * it names. A theme name that the list lacks falls back to the first theme,
+ * so the views always have a theme to build their classes from.
+ */
+export function applyLaunchSettings(store: LaunchSettingsTarget, config: GlobalConfig = settings): void {
+  store.globalConfigChange(config)
+  const theme = themeByName(config.appTheme) ?? constData.themeList[0]
+  if (theme) store.setThemeColor(theme)
 }

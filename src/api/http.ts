@@ -1,0 +1,63 @@
+/**
+ * The shared client every page uses as `$http`: the environment's base URL,
+ * the session's access token as a Bearer header for the study server only, and
+ * the `checkCode` option for pages that take a resolved call as success.
+ */
+import { env } from '@/app/env'
+import { helper } from '@/app/helper'
+import { sameOrigin } from './origin'
+import { RequestClient, type CallOptions, type ClientResponse, type RequestOptions } from './request-client'
+
+/** Per-call option: a reply whose `code` is not 200 toasts its `message` and rejects. */
+export const checkCode: CallOptions = Object.freeze({ custom: Object.freeze({ checkCode: true }) })
+
+function storedToken(): string {
+  try {
+    const value: unknown = uni.getStorageSync('accessToken')
+    return typeof value === 'string' ? value : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Adds the session's token to a call bound for the base URL's own origin, never elsewhere. */
+export function withAccessToken(options: RequestOptions, token: string): RequestOptions {
+  if (!token) return options
+  const target = RequestClient.mergeUrl(options.url, options.baseUrl, {})
+  if (!sameOrigin(target, options.baseUrl)) return options
+  return { ...options, header: { ...options.header, Authorization: `Bearer ${token}` } }
+}
+
+function isReplyRecord(body: unknown): body is { code: unknown; message?: unknown } {
+  return typeof body === 'object' && body !== null && 'code' in body
+}
+
+function describe(response: ClientResponse): string {
+  const { method, url } = response.config
+  const path = url.split('?')[0]
+  return `${method} ${path} failed: ${response.statusCode ?? response.errMsg ?? 'no reply'}`
+}
+
+export function createHttp(baseUrl: string, token: () => string = storedToken): RequestClient {
+  const client = new RequestClient()
+  client.setConfig((config) => ({ ...config, baseUrl }))
+  client.interceptor.request((options) => withAccessToken(options, token()))
+  client.interceptor.response(
+    (response) => {
+      const body = response.data
+      if (response.config.custom.checkCode && (!isReplyRecord(body) || body.code !== 200)) {
+        const message = isReplyRecord(body) && typeof body.message === 'string' ? body.message : ''
+        helper.toast(message)
+        throw response
+      }
+      return body
+    },
+    (response) => {
+      helper.log(describe(response))
+      return response
+    },
+  )
+  return client
+}
+
+export const http = createHttp(env.baseUrl)

@@ -1,0 +1,50 @@
+/**
+ * The shared context every page and component sees: the store, the client,
+ * the tables and the helper objects. Script-setup code reads it with
+ * `useAppContext()`; templates and option components find the same names on
+ * the instance.
+ */
+import { http } from '@/api/http'
+import type { AppStore } from '@/store'
+import { assetsPath } from './assets'
+import { constData } from './constants'
+import { env } from './env'
+import { formRules } from './form-rules'
+import { graceChecker } from './grace-checker'
+import { helper } from './helper'
+import { payment } from './payment'
+import { router } from './router'
+import { routesConfig } from './routes-config'
+import { settings } from './settings'
+
+export function createAppContext(store: AppStore) {
+  return {
+    $mStore: store,
+    $http: http,
+    $mConfig: env,
+    $mAssetsPath: assetsPath,
+    $mFormRule: formRules,
+    $mRoutesConfig: routesConfig,
+    $mConstDataConfig: constData,
+    $mSettingConfig: settings,
+    $mGraceChecker: graceChecker,
+    $mHelper: helper,
+    $mRouter: router,
+    $mPayment: payment,
+    moneySymbol: constData.moneySymbol,
+  }
+}
+
+export type AppContext = ReturnType<typeof createAppContext>
+
+let installed: AppContext | null = null
+
+export function setAppContext(context: AppContext | null): void {
+  installed = context
+}
+
+/** The context installed at start-up. */
+export function useAppContext(): AppContext {
+  if (!installed) throw new Error('the app context is not installed yet')
+  return installed
+}

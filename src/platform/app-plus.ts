@@ -1,0 +1,120 @@
+/**
+ * The native app's runtime, files and payment through the 5+ runtime. Every
+ * `plus` call is compiled into the app build only.
+ */
+import type { Platform } from './types'
+// #ifdef APP-PLUS
+import { base64ToBytes } from './base64'
+import { uniSystemInfo } from './system-info'
+import type { AppRuntime, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PlatformError } from './types'
+// #endif
+
+/** The native implementation, or null in builds without the 5+ runtime. */
+export function createAppPlatform(): Platform | null {
+  let made: Platform | null = null
+  // #ifdef APP-PLUS
+  made = { runtime: appRuntime(), files: appFiles(), system: uniSystemInfo, payment: appPayment() }
+  // #endif
+  return made
+}
+
+// #ifdef APP-PLUS
+function asPlatformError(err: unknown): PlatformError {
+  if (err && typeof err === 'object' && typeof (err as PlatformError).message === 'string') {
+    const e = err as { code?: unknown; message: string }
+    return { code: typeof e.code === 'number' ? e.code : undefined, message: e.message }
+  }
+  return { message: String(err) }
+}
+
+function appRuntime(): AppRuntime {
+  return {
+    getProperty: () =>
+      new Promise((resolve) => {
+        plus.runtime.getProperty(plus.runtime.appid ?? '', (info) => {
+          resolve({ version: String(info.version ?? ''), name: info.name })
+        })
+      }),
+    runtimeVersion: () => String(plus.runtime.version ?? ''),
+    install: (packagePath, options) =>
+      new Promise((resolve, reject) => {
+        plus.runtime.install(
+          packagePath,
+          { force: options.force },
+          () => resolve(),
+          (err) => reject(new Error(asPlatformError(err).message)),
+        )
+      }),
+    restart: () => plus.runtime.restart(),
+  }
+}
+
+function resolveEntry(path: string): Promise<PlusIoDirectoryEntry> {
+  return new Promise((resolve, reject) => {
+    plus.io.resolveLocalFileSystemURL(path, resolve, (err) => reject(asPlatformError(err)))
+  })
+}
+
+/** Opens (and creates) each folder of an app-relative path such as "_downloads/papers". */
+async function openDir(dir: string): Promise<PlusIoDirectoryEntry> {
+  const [root, ...rest] = dir.split('/').filter(Boolean)
+  let entry = await resolveEntry(root + '/')
+  for (const part of rest) {
+    entry = await new Promise<PlusIoDirectoryEntry>((resolve, reject) => {
+      entry.getDirectory(part, { create: true }, resolve, (err) => reject(asPlatformError(err)))
+    })
+  }
+  return entry
+}
+
+function appFiles(): DownloadFiles {
+  return {
+    exists: (path) =>
+      new Promise((resolve) => {
+        plus.io.resolveLocalFileSystemURL(path, () => resolve(true), () => resolve(false))
+      }),
+    remove: async (path) => {
+      const entry = await resolveEntry(path)
+      await new Promise<void>((resolve, reject) => entry.remove(() => resolve(), (err) => reject(asPlatformError(err))))
+    },
+    move: async (from, dir, name) => {
+      const entry = await resolveEntry(from)
+      const parent = await openDir(dir)
+      await new Promise<void>((resolve, reject) => entry.moveTo(parent, name, () => resolve(), (err) => reject(asPlatformError(err))))
+    },
+    readBytes: async (path) => {
+      const entry = (await resolveEntry(path)) as unknown as PlusIoFileEntry
+      const file = await new Promise<PlusIoFile>((resolve, reject) => entry.file(resolve, (err: unknown) => reject(asPlatformError(err))))
+      const dataUrl = await new Promise<string>((resolve, reject) => {
+        const reader = new plus.io.FileReader()
+        reader.onloadend = (ev) => {
+          const result = (ev.target as { result?: unknown } | undefined)?.result
+          if (typeof result === 'string') resolve(result)
+          else reject({ message: '文件读取失败' } satisfies PlatformError)
+        }
+        reader.onerror = () => reject({ message: '文件读取失败' } satisfies PlatformError)
+        reader.readAsDataURL(file)
+      })
+      return base64ToBytes(dataUrl)
+    },
+  }
+}
+
+function appPayment(): PaymentService {
+  return {
+    pay: (request: PaymentRequest) =>
+      new Promise<PaymentResult>((resolve, reject) => {
+        if (request.provider === 'bytedance') {
+          reject({ errMsg: 'requestPayment:fail 字节跳动支付在应用内不可用' })
+          return
+        }
+        uni.requestPayment({
+          provider: request.provider,
+          orderInfo: request.orderInfo as string,
+          success: (res) => resolve(res as PaymentResult),
+          fail: (err) => reject(err),
+        } as UniApp.RequestPaymentOptions)
+      }),
+  }
+}
+// #endif

@@ -1,0 +1,77 @@
+/**
+ * The web build's stand-ins for the app runtime: versions come from the
+ * manifest at build time, packages cannot be installed, a restart reloads the
+ * page, downloaded files are kept in memory for the session, and payment is
+ * simulated (it cancels unless told to succeed).
+ */
+import manifest from '@/manifest.json'
+import { uniSystemInfo } from './system-info'
+import type { AppRuntime, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, Platform, PlatformError } from './types'
+
+const manifestVersion = String((manifest as { versionName?: unknown }).versionName ?? '')
+
+export const h5Runtime: AppRuntime = {
+  getProperty: async () => ({ version: manifestVersion, name: String((manifest as { name?: unknown }).name ?? '') }),
+  runtimeVersion: () => manifestVersion,
+  install: async () => {
+    throw new Error('网页版不能安装应用更新包')
+  },
+  restart: () => {
+    if (typeof location !== 'undefined') location.reload()
+  },
+}
+
+function notFound(path: string): PlatformError {
+  return { code: 14, message: `文件不存在: ${path}` }
+}
+
+/** Files of the web build: the downloads folder lives in memory until the page is closed. */
+export function createMemoryFiles(): DownloadFiles {
+  const files = new Map<string, Blob>()
+  const fetchBlob = async (path: string): Promise<Blob> => {
+    const kept = files.get(path)
+    if (kept) return kept
+    try {
+      const res = await fetch(path)
+      if (!res.ok) throw notFound(path)
+      return await res.blob()
+    } catch {
+      throw notFound(path)
+    }
+  }
+  return {
+    exists: async (path) => files.has(path),
+    remove: async (path) => {
+      if (!files.delete(path)) throw notFound(path)
+    },
+    move: async (from, dir, name) => {
+      const blob = await fetchBlob(from)
+      files.set(`${dir}/${name}`, blob)
+      files.delete(from)
+    },
+    readBytes: async (path) => new Uint8Array(await (await fetchBlob(path)).arrayBuffer()),
+  }
+}
+
+export type SimulatedPaymentOutcome = 'success' | 'cancel'
+let simulatedOutcome: SimulatedPaymentOutcome = 'cancel'
+
+/** Browser tests set the outcome of the simulated payment here or through `globalThis.__tavriloPaymentOutcome`. */
+export function setSimulatedPaymentOutcome(outcome: SimulatedPaymentOutcome): void {
+  simulatedOutcome = outcome
+}
+
+export const simulatedPayment: PaymentService = {
+  pay: async (request: PaymentRequest): Promise<PaymentResult> => {
+    const override = (globalThis as { __tavriloPaymentOutcome?: unknown }).__tavriloPaymentOutcome
+    const outcome = override === 'success' || override === 'cancel' ? override : simulatedOutcome
+    if (outcome === 'success') {
+      return request.provider === 'bytedance' ? { code: 0, errMsg: 'requestPayment:ok' } : { errMsg: 'requestPayment:ok', rawdata: '{}' }
+    }
+    throw { errMsg: 'requestPayment:fail cancel' } satisfies PaymentResult
+  },
+}
+
+export function createH5Platform(): Platform {
+  return { runtime: h5Runtime, files: createMemoryFiles(), system: uniSystemInfo, payment: simulatedPayment }
+}
