@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core'
 import { registerPublic } from './public'
 import { registerSite } from './site'
+import { registerSiteLogin } from './site-login'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin]

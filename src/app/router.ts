@@ -62,8 +62,18 @@ export function resolveRoute(arg: RouteArg | null | undefined, from: string | un
 
 type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+type NavOptions = { url: string; success: () => void; fail: (err: { errMsg?: string }) => void }
+
+// Named one by one: the web build keeps only the uni APIs that the code names, so `uni[api]` would find none.
+const navigators: Record<NavApi, (options: NavOptions) => void> = {
+  navigateTo: (options) => uni.navigateTo(options),
+  redirectTo: (options) => uni.redirectTo(options),
+  reLaunch: (options) => uni.reLaunch(options),
+  switchTab: (options) => uni.switchTab(options),
+}
+
 function go(api: NavApi, url: string): Promise<boolean> {
-  const open = (uni[api] as (options: { url: string; success: () => void; fail: (err: { errMsg?: string }) => void }) => void).bind(uni)
+  const open = navigators[api]
   return new Promise((resolve) => {
     open({
       url,
