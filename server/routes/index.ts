@@ -1,7 +1,9 @@
 import type { RouteModule } from '../core'
+import { registerMember } from './member'
 import { registerPublic } from './public'
 import { registerSite } from './site'
 import { registerSiteLogin } from './site-login'
+import { registerVip } from './vip'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip]

@@ -1,0 +1,83 @@
+import { computed, ref, type Ref } from 'vue'
+import { onReachBottom } from '@dcloudio/uni-app'
+import type { LoadStatus } from '@/components/qo-load-more/load-status'
+
+export interface PagedListOptions<Row> {
+  /** Rows of a full page; a shorter page is the last one. */
+  pageSize: number
+  /** Asks for page `page` (from 1); resolves with its rows, rejects when the page could not be had. */
+  fetchPage: (page: number) => Promise<Row[]>
+  /** Loads the next page when the page reaches its bottom; off for lists that scroll inside a scroll-view. */
+  loadOnReachBottom?: boolean
+}
+
+/**
+ * The paged-list cycle: page 1, 2, … until a page comes back short. The footer
+ * binds `status`; the full-screen loading overlay `firstLoading`; the empty
+ * block `isEmpty`.
+ *
+ * One request at a time: a reach-bottom while a page is on its way does not ask
+ * again, since both requests would name the same page and its rows would show
+ * twice. A reply that arrives after `reload` (a tab change, say) belongs to the
+ * old list and is dropped. A page that fails is asked for again next time.
+ */
+export function usePagedList<Row>(options: PagedListOptions<Row>) {
+  const list = ref([]) as Ref<Row[]>
+  /** Pages appended so far. */
+  const page = ref(0)
+  const status = ref<LoadStatus>('more')
+  /** A first answer (rows or a failure) has come since the list last started over. */
+  const settled = ref(false)
+  let generation = 0
+
+  const loading = computed(() => status.value === 'loading')
+  const firstLoading = computed(() => loading.value && list.value.length === 0)
+  const isEmpty = computed(() => settled.value && !loading.value && list.value.length === 0)
+
+  /** Appends the next page; true when rows (or the end of the list) came. */
+  async function loadNext(): Promise<boolean> {
+    if (status.value !== 'more') return false
+    const run = generation
+    const next = page.value + 1
+    status.value = 'loading'
+    try {
+      const rows = await options.fetchPage(next)
+      if (run !== generation) return false
+      if (!Array.isArray(rows)) throw new Error('no rows')
+      list.value = [...list.value, ...rows]
+      page.value = next
+      status.value = rows.length >= options.pageSize ? 'more' : 'nomore'
+      return true
+    } catch {
+      if (run !== generation) return false
+      status.value = 'more'
+      return false
+    } finally {
+      if (run === generation) settled.value = true
+    }
+  }
+
+  /** The next page, once the list has rows (the first page comes from `reload`). */
+  function loadMore(): Promise<boolean> {
+    if (list.value.length === 0) return Promise.resolve(false)
+    return loadNext()
+  }
+
+  /** Empties the list and loads page 1 again. */
+  function reload(): Promise<boolean> {
+    generation += 1
+    list.value = []
+    page.value = 0
+    status.value = 'more'
+    settled.value = false
+    return loadNext()
+  }
+
+  if (options.loadOnReachBottom !== false) {
+    onReachBottom(() => {
+      void loadMore()
+    })
+  }
+
+  return { list, page, status, settled, loading, firstLoading, isEmpty, loadMore, reload }
+}
