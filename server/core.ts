@@ -23,6 +23,8 @@ export interface StudyResponse {
   /** The reply must not arrive: the caller's own time-out ends the request. */
   hang?: boolean
   delayMs?: number
+  /** How `body` turns into bytes on the wire; "latin1" carries binary files one byte per character. */
+  encoding?: 'utf8' | 'latin1'
 }
 
 export interface Envelope {
@@ -62,15 +64,16 @@ interface ReplyMarker extends Envelope {
   [REPLY]: true
   httpStatus?: number
   rawBody?: string
+  rawEncoding?: 'utf8' | 'latin1'
 }
 
 export function reply(code: number, message: string, data: unknown = null): ReplyMarker {
   return { [REPLY]: true, code, message, data }
 }
 
-/** A reply that is not JSON at all (for example a downloaded file). */
-export function rawReply(body: string, contentType = 'application/octet-stream'): ReplyMarker {
-  return { [REPLY]: true, code: 200, message: contentType, data: null, rawBody: body }
+/** A reply that is not JSON at all (for example a downloaded file); binary content goes as latin1 text. */
+export function rawReply(body: string, contentType = 'application/octet-stream', encoding: 'utf8' | 'latin1' = 'utf8'): ReplyMarker {
+  return { [REPLY]: true, code: 200, message: contentType, data: null, rawBody: body, rawEncoding: encoding }
 }
 
 function isReply(value: unknown): value is ReplyMarker {
@@ -169,6 +172,7 @@ export class StudyServer {
     let envelope: Envelope
     let raw: string | undefined
     let rawType = 'application/octet-stream'
+    let rawEncoding: 'utf8' | 'latin1' = 'utf8'
     if (!handler) {
       envelope = { code: 404, message: `未找到接口 ${request.method} ${request.path}`, data: null }
       return { ...json(404, envelope) }
@@ -180,6 +184,7 @@ export class StudyServer {
         if (result.rawBody !== undefined) {
           raw = result.rawBody
           rawType = result.message
+          rawEncoding = result.rawEncoding ?? 'utf8'
         }
       } else {
         envelope = { code: 200, message: 'ok', data: result ?? null }
@@ -188,7 +193,7 @@ export class StudyServer {
       return json(500, { name: 'Internal Server Error', message: String(err) })
     }
 
-    if (raw !== undefined) return { status: 200, body: raw, headers: { 'content-type': rawType } }
+    if (raw !== undefined) return { status: 200, body: raw, headers: { 'content-type': rawType }, encoding: rawEncoding }
 
     if (fault?.kind === 'nullData') envelope = { ...envelope, data: null }
     if (fault?.kind === 'missingFields') envelope = { ...envelope, data: dropFields(envelope.data, fault.fields) }

@@ -128,7 +128,7 @@ export function startHttpServer(study: StudyServer, options: HttpOptions): Promi
       }
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs))
       res.writeHead(reply.status, { ...reply.headers, ...CORS })
-      res.end(reply.body)
+      res.end(reply.body, reply.encoding ?? 'utf8')
     } catch (err) {
       res.writeHead(500, { 'content-type': 'application/json', ...CORS })
       res.end(JSON.stringify({ name: 'Internal Server Error', message: String(err) }))

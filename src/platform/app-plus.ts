@@ -5,6 +5,7 @@
 import type { Platform } from './types'
 // #ifdef APP-PLUS
 import { base64ToBytes } from './base64'
+import { innerAudioService } from './inner-audio'
 import { uniSystemInfo } from './system-info'
 import type { AppRuntime, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PlatformError } from './types'
 // #endif
@@ -13,7 +14,7 @@ import type { AppRuntime, DownloadFiles, PaymentRequest, PaymentResult, PaymentS
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { runtime: appRuntime(), files: appFiles(), system: uniSystemInfo, payment: appPayment() }
+  made = { runtime: appRuntime(), files: appFiles(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService() }
   // #endif
   return made
 }

@@ -1,10 +1,11 @@
 /**
  * The web build's stand-ins for the app runtime: versions come from the
  * manifest at build time, packages cannot be installed, a restart reloads the
- * page, downloaded files are kept in memory for the session, and payment is
- * simulated (it cancels unless told to succeed).
+ * page, downloaded files are kept in memory for the session (and played from
+ * there), and payment is simulated (it cancels unless told to succeed).
  */
 import manifest from '@/manifest.json'
+import { innerAudioService } from './inner-audio'
 import { uniSystemInfo } from './system-info'
 import type { AppRuntime, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, Platform, PlatformError } from './types'
 
@@ -25,9 +26,15 @@ function notFound(path: string): PlatformError {
   return { code: 14, message: `文件不存在: ${path}` }
 }
 
+export interface MemoryFiles extends DownloadFiles {
+  /** An address the browser can load a kept file from; other paths come back unchanged. */
+  addressOf(path: string): Promise<string>
+}
+
 /** Files of the web build: the downloads folder lives in memory until the page is closed. */
-export function createMemoryFiles(): DownloadFiles {
+export function createMemoryFiles(): MemoryFiles {
   const files = new Map<string, Blob>()
+  const addresses = new Map<string, { blob: Blob; url: string }>()
   const fetchBlob = async (path: string): Promise<Blob> => {
     const kept = files.get(path)
     if (kept) return kept
@@ -50,6 +57,16 @@ export function createMemoryFiles(): DownloadFiles {
       files.delete(from)
     },
     readBytes: async (path) => new Uint8Array(await (await fetchBlob(path)).arrayBuffer()),
+    addressOf: async (path) => {
+      const blob = files.get(path)
+      if (!blob) return path
+      const known = addresses.get(path)
+      if (known?.blob === blob) return known.url
+      if (known) URL.revokeObjectURL(known.url)
+      const url = URL.createObjectURL(blob)
+      addresses.set(path, { blob, url })
+      return url
+    },
   }
 }
 
@@ -73,5 +90,6 @@ export const simulatedPayment: PaymentService = {
 }
 
 export function createH5Platform(): Platform {
-  return { runtime: h5Runtime, files: createMemoryFiles(), system: uniSystemInfo, payment: simulatedPayment }
+  const files = createMemoryFiles()
+  return { runtime: h5Runtime, files, system: uniSystemInfo, payment: simulatedPayment, audio: innerAudioService(files.addressOf) }
 }

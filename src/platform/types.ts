@@ -1,7 +1,7 @@
 /**
  * What the app needs of the device, in one place: the app runtime (versions,
  * package install, restart), the files under the public downloads folder,
- * system information and the platform payment services.
+ * system information, the platform payment services and audio players.
  */
 
 /** This app's property record as the runtime reports it. */
@@ -78,9 +78,34 @@ export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentResult>
 }
 
+/** One audio player: a source (a saved file's path or an address), playback and its two events. */
+export interface AudioPlayer {
+  /** Sets what plays next; a saved file is named by its app-relative path ("_downloads/audios/a_1.mp3"). */
+  setSource(path: string): void
+  play(): void
+  pause(): void
+  /** Position in seconds. */
+  seek(seconds: number): void
+  setPlaybackRate(rate: number): void
+  onCanplay(listener: () => void): void
+  onEnded(listener: () => void): void
+  /** Frees the player; it plays nothing afterwards. */
+  destroy(): void
+}
+
+export interface AudioPlayerOptions {
+  /** Play as soon as a source is set. */
+  autoplay: boolean
+}
+
+export interface AudioService {
+  createPlayer(options: AudioPlayerOptions): AudioPlayer
+}
+
 export interface Platform {
   runtime: AppRuntime
   files: DownloadFiles
   system: SystemInfoSource
   payment: PaymentService
+  audio: AudioService
 }

@@ -1,11 +1,13 @@
 /**
- * A recording stand-in for the device layer: installs, restarts, file moves
- * and payments are recorded, and each can be told to fail. Files live in a map
+ * A recording stand-in for the device layer: installs, restarts, file moves,
+ * payments and audio players are recorded, and each can be told to fail. Files live in a map
  * of path → text; a download's temporary file is taken from the fake uni.
  */
 import { fakeUni } from './fake-uni'
 import { setPlatform } from '../../src/platform'
 import type {
+  AudioPlayer,
+  AudioPlayerOptions,
   AppPropertyRecord,
   InstallOptions,
   PaymentRequest,
@@ -18,6 +20,62 @@ import type {
 export interface PlatformCall {
   op: 'install' | 'restart' | 'remove' | 'move' | 'pay'
   args: unknown[]
+}
+
+/** A recorded audio player: every call lands in `ops`; `playing` is the source of the last play. */
+export class FakeAudioPlayer implements AudioPlayer {
+  ops: { op: string; arg?: unknown }[] = []
+  source = ''
+  destroyed = false
+  private canplay: (() => void)[] = []
+  private ended: (() => void)[] = []
+
+  constructor(readonly options: AudioPlayerOptions) {}
+
+  /** The sources that were played, in order. */
+  get played(): string[] {
+    const out: string[] = []
+    let src = ''
+    for (const { op, arg } of this.ops) {
+      if (op === 'setSource') src = String(arg)
+      if (op === 'play') out.push(src)
+    }
+    return out
+  }
+
+  setSource(path: string) {
+    this.ops.push({ op: 'setSource', arg: path })
+    this.source = path
+  }
+  play() {
+    this.ops.push({ op: 'play' })
+  }
+  pause() {
+    this.ops.push({ op: 'pause' })
+  }
+  seek(seconds: number) {
+    this.ops.push({ op: 'seek', arg: seconds })
+  }
+  setPlaybackRate(rate: number) {
+    this.ops.push({ op: 'setPlaybackRate', arg: rate })
+  }
+  onCanplay(listener: () => void) {
+    this.canplay.push(listener)
+  }
+  onEnded(listener: () => void) {
+    this.ended.push(listener)
+  }
+  destroy() {
+    this.ops.push({ op: 'destroy' })
+    this.destroyed = true
+  }
+  /** Fires the events as the device would. */
+  fireCanplay() {
+    for (const fn of this.canplay) fn()
+  }
+  fireEnded() {
+    for (const fn of this.ended) fn()
+  }
 }
 
 export class FakePlatform implements Platform {
@@ -91,6 +149,17 @@ export class FakePlatform implements Platform {
       if (this.systemInfo) return { ...this.systemInfo }
       const s = fakeUni.systemInfo
       return { windowWidth: s.windowWidth, windowHeight: s.windowHeight, statusBarHeight: s.statusBarHeight, pixelRatio: s.pixelRatio, platform: s.platform, brand: s.deviceBrand }
+    },
+  }
+
+  /** Every player the app created, oldest first. */
+  players: FakeAudioPlayer[] = []
+
+  audio = {
+    createPlayer: (options: AudioPlayerOptions) => {
+      const player = new FakeAudioPlayer(options)
+      this.players.push(player)
+      return player
     },
   }
 

@@ -54,6 +54,34 @@ function parseUrl(url: string) {
   return { route: pathPart.replace(/^\//, ''), options }
 }
 
+/** The framework's inner audio context, recording its source at every play. */
+export class FakeInnerAudio {
+  src = ''
+  autoplay = false
+  playbackRate = 1
+  played: string[] = []
+  destroyed = false
+  private listeners: Record<string, (() => void)[]> = {}
+  play() {
+    if (!this.destroyed) this.played.push(this.src)
+  }
+  pause() {}
+  stop() {}
+  seek(_position: number) {}
+  destroy() {
+    this.destroyed = true
+  }
+  onCanplay(fn: () => void) {
+    ;(this.listeners.canplay ??= []).push(fn)
+  }
+  onEnded(fn: () => void) {
+    ;(this.listeners.ended ??= []).push(fn)
+  }
+  fire(event: 'canplay' | 'ended') {
+    for (const fn of this.listeners[event] ?? []) fn()
+  }
+}
+
 export class FakeUni {
   server: StudyServer = createStudyServer()
   storage = new Map<string, unknown>()
@@ -97,6 +125,7 @@ export class FakeUni {
     this.clipboard = ''
     this.tempFiles.clear()
     this.listeners.clear()
+    this.audioContexts = []
   }
 
   private record(api: string, args: any) {
@@ -304,6 +333,16 @@ export class FakeUni {
     settle(o, true, { errMsg: 'setClipboardData:ok' })
   }
   getClipboardData = (o: CallbackOptions) => settle(o, true, { data: this.clipboard })
+
+  // ---- audio ----
+  /** Every inner audio context the app created, oldest first, with what was done to it. */
+  audioContexts: FakeInnerAudio[] = []
+  createInnerAudioContext = () => {
+    const context = new FakeInnerAudio()
+    this.audioContexts.push(context)
+    this.record('createInnerAudioContext', {})
+    return context
+  }
 
   // ---- system ----
   getSystemInfoSync = () => ({ ...this.systemInfo })
