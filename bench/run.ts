@@ -78,7 +78,8 @@ const row = (name: string, value: string, baseline: string, ratio: number) =>
   console.log(`${name.padEnd(44)} ${value.padStart(12)} ${baseline.padStart(12)} ${ratio.toFixed(2).padStart(8)}x`)
 
 build('bench/baseline')
-build('.', { VITE_API_BASE: `http://127.0.0.1:${API_PORT}` })
+// the test profile: the production one accepts only https addresses
+build('.', { VITE_API_BASE: `http://127.0.0.1:${API_PORT}`, VITE_TAVRILO_TARGET: 'test' })
 const servers = [
   await startHttpServer(createStudyServer(), { port: API_PORT }),
   await startStaticServer('dist/build/h5', 18798),
