@@ -1,4 +1,6 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
+import { localDayKey } from '@/app/day-key'
+import { fixtureRegionHome } from '../server/fixtures/home-regions'
 import { closeBrowser, openApp, receivedRequests, signedInStorage, type AppSession } from './support/app'
 
 const VERIFY = '/v1/site/verify-access-token'
@@ -28,7 +30,9 @@ test('a stored token that the study server rejects is checked at launch and the 
 })
 
 test('a session the study server still knows is kept', async () => {
-  app = await openApp({ storage: signedInStorage(), route: 'pages/index/index' })
+  // today's stored day: the home tab shows it without fetching (a fetched day may open the coupon pop-up)
+  const indexData = fixtureRegionHome({ date: localDayKey(), now: Math.floor(Date.now() / 1000), kind: 'beijing' })
+  app = await openApp({ storage: { ...signedInStorage(), indexData }, route: 'pages/index/index' })
   await expect.poll(async () => (await receivedRequests(VERIFY)).length).toBe(1)
   await app.page.waitForLoadState('networkidle')
   expect(await app.storage('accessToken')).toBe(signedInStorage().accessToken)

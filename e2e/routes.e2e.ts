@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, expect, test } from 'vitest'
+import { localDayKey } from '@/app/day-key'
+import { fixtureRegionHome } from '../server/fixtures/home-regions'
 import { closeBrowser, openApp, signedInStorage, type AppSession } from './support/app'
 import { APP_ORIGIN } from './support/ports'
 
@@ -16,7 +18,9 @@ const routes = [
 
 let app: AppSession
 beforeAll(async () => {
-  app = await openApp({ storage: signedInStorage() })
+  // today's stored day: the home tab shows it without fetching (a fetched day may open the coupon pop-up)
+  const indexData = fixtureRegionHome({ date: localDayKey(), now: Math.floor(Date.now() / 1000), kind: 'beijing' })
+  app = await openApp({ storage: { ...signedInStorage(), indexData } })
 })
 afterAll(async () => {
   await app?.close()

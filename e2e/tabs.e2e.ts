@@ -1,12 +1,16 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
-import { closeBrowser, openApp, type AppSession } from './support/app'
+import { localDayKey } from '@/app/day-key'
+import { fixtureRegionHome } from '../server/fixtures/home-regions'
+import { closeBrowser, openApp, signedInStorage, type AppSession } from './support/app'
 
 let app: AppSession
 afterEach(() => app?.close())
 afterAll(() => closeBrowser())
 
 test('the app boots to the home tab and the tab bar switches between the three tabs', async () => {
-  app = await openApp({ route: 'pages/index/index' })
+  // the home tab sends a signed-out visitor to sign in; today's stored day opens without a request
+  const indexData = fixtureRegionHome({ date: localDayKey(), now: Math.floor(Date.now() / 1000), kind: 'beijing' })
+  app = await openApp({ storage: { ...signedInStorage(), indexData }, route: 'pages/index/index' })
   const tabs = app.page.locator('.uni-tabbar__item')
   await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '真题', '我的'])
   const selectedLabel = () =>

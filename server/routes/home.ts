@@ -1,0 +1,138 @@
+/**
+ * The home dashboard on the local study server: the day's home data by the member's
+ * region, the coupon answers of the pop page, the study-book change of the home grid
+ * and the daily sentence of the writing box. Each member's coupons and book live in
+ * the server state, so answers and changes show in the next home reply.
+ */
+import { reply, requireMember, type HandlerContext, type StudyRouter } from '../core'
+import type { StudyState } from '../state'
+import {
+  dailySentence,
+  fixtureBooks,
+  fixtureHomeCoupons,
+  fixtureRegionHome,
+  NEWEST_SENTENCE_ID,
+  regionKindOf,
+  withFigures,
+  type HomeRegionKind,
+} from '../fixtures/home-regions'
+import type { Coupon } from '../../src/types/coupon'
+import type { IndexBook } from '../../src/types/home'
+
+export const HOME_PATH = '/v1/nav/index'
+export const GET_COUPON_PATH = '/v1/sale/get-coupon'
+export const MODI_BOOK_PATH = '/v1/dict/modi-book'
+export const WRITE_DAY_SEN_PATH = '/v1/study/write-day-sen'
+
+export const HOME_MESSAGES = {
+  unknownCoupon: '优惠券不存在',
+  badChoice: '操作类型不正确',
+  unknownBook: '词书不存在',
+  unknownSentence: '没有更多句子了',
+} as const
+
+interface MemberHome {
+  kind: HomeRegionKind
+  coupons: Coupon[]
+  /** The book chosen on the home grid, once the member changed it. */
+  book: IndexBook | null
+  /** Words learned of each book, by book id. */
+  done: Record<number, number>
+}
+
+export interface HomeState {
+  members: Record<number, MemberHome>
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+function pad2(n: number) {
+  return n < 10 ? `0${n}` : String(n)
+}
+
+/** The server's local day "YYYY-MM-DD", as the app writes its day key. */
+export function serverDay(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
+}
+
+export function homeState(state: StudyState): HomeState {
+  return (state.data.home ??= { members: {} }) as HomeState
+}
+
+function memberHome(ctx: HandlerContext, memberId: number, region: string): MemberHome {
+  const members = homeState(ctx.state).members
+  return (members[memberId] ??= { kind: regionKindOf(region), coupons: fixtureHomeCoupons(nowSeconds()), book: null, done: {} })
+}
+
+/** Tests give a member the home data of another region kind. */
+export function setHomeRegion(state: StudyState, memberId: number, kind: HomeRegionKind): void {
+  const members = homeState(state).members
+  const current = members[memberId]
+  members[memberId] = current ? { ...current, kind } : { kind, coupons: fixtureHomeCoupons(nowSeconds()), book: null, done: {} }
+}
+
+function field(source: unknown, name: string): string {
+  if (typeof source !== 'object' || source === null) return ''
+  const value = (source as Record<string, unknown>)[name]
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+function whole(text: string): number | null {
+  if (!/^-?\d+$/.test(text)) return null
+  return Number.parseInt(text, 10)
+}
+
+export function registerHome(router: StudyRouter) {
+  // `type` 1 a new day's load, 0 a pull-down refresh; `sub` the data version. Both get the same day.
+  router.get(HOME_PATH, (ctx) => {
+    const { member, denied } = requireMember(ctx)
+    if (denied) return denied
+    const home = memberHome(ctx, member.id, member.db)
+    return fixtureRegionHome({ date: serverDay(), now: nowSeconds(), kind: home.kind, coupons: home.coupons, book: home.book ?? undefined })
+  })
+
+  // The pop page's answer: 1 closed (seen), 2 kept, 3 kept to use now.
+  router.post(GET_COUPON_PATH, (ctx) => {
+    const { member, denied } = requireMember(ctx)
+    if (denied) return denied
+    const choice = whole(field(ctx.req.body, 'type'))
+    const id = whole(field(ctx.req.body, 'id'))
+    if (choice === null || choice < 1 || choice > 3) return reply(422, HOME_MESSAGES.badChoice)
+    const home = memberHome(ctx, member.id, member.db)
+    const coupon = home.coupons.find((c) => c.id === id)
+    if (!coupon) return reply(422, HOME_MESSAGES.unknownCoupon)
+    const time = nowSeconds()
+    if (coupon.read_time === 0) coupon.read_time = time
+    if (choice !== 1 && coupon.state !== 1 && coupon.state !== 3) {
+      coupon.state = 1
+      coupon.fetch_time = time
+    }
+    return { time }
+  })
+
+  // The study book of the home grid; `perDayNum` words a day give its days left.
+  router.get(MODI_BOOK_PATH, (ctx) => {
+    const { member, denied } = requireMember(ctx)
+    if (denied) return denied
+    const id = whole(field(ctx.req.query, 'id'))
+    const base = id === null ? undefined : fixtureBooks()[id]
+    if (!base) return reply(422, HOME_MESSAGES.unknownBook)
+    const home = memberHome(ctx, member.id, member.db)
+    const perDay = whole(field(ctx.req.query, 'perDayNum')) ?? 0
+    const done = home.done[base.book_id] ?? Number(base.total_word_done)
+    home.book = withFigures({ ...base, total_word_done: done }, perDay)
+    return { book: home.book }
+  })
+
+  // The daily sentence before (type 1) or after (type 2) the one with `id`.
+  router.get(WRITE_DAY_SEN_PATH, (ctx) => {
+    const { denied } = requireMember(ctx)
+    if (denied) return denied
+    const id = whole(field(ctx.req.query, 'id'))
+    const step = whole(field(ctx.req.query, 'type'))
+    if (id === null || (step !== 1 && step !== 2)) return reply(422, HOME_MESSAGES.unknownSentence)
+    const curId = step === 1 ? id - 1 : id + 1
+    if (curId < 1 || curId > NEWEST_SENTENCE_ID) return reply(422, HOME_MESSAGES.unknownSentence)
+    return { ...dailySentence(curId), curId }
+  })
+}
