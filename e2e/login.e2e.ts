@@ -2,6 +2,8 @@ import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 
 const LOGIN = 'pages/public/login'
+// the fixture member has an unread coupon, so home may already have opened its pop page over itself
+const HOME = /^pages\/index\/(index|pop)$/
 const LOGIN_PATH = '/v1/site/login'
 const SMS_PATH = '/v1/site/sms-code'
 const AGREEMENT = '请阅读用户服务协议、隐私政策和儿童隐私政策，若同意，请勾选后登录。'
@@ -79,7 +81,7 @@ test('loading the page ends the session and empties the study caches, keeping th
 test('a password sign-in stores the session and opens home; the body carries no code', async () => {
   app = await openApp({ route: LOGIN })
   await signIn(MEMBER)
-  await expect.poll(() => app.currentRoute()).toBe('pages/index/index')
+  await expect.poll(() => app.currentRoute()).toMatch(HOME)
 
   const [sent] = await receivedRequests(LOGIN_PATH)
   expect(Object.keys(sent.body as object)).toEqual(['mobile', 'password', 'group', 'app_ver', 'wgt_ver'])
@@ -134,7 +136,7 @@ test.each([
   // and a second try goes through
   await passwordInput().fill(MEMBER.password)
   await submit().click()
-  await expect.poll(() => app.currentRoute()).toBe('pages/index/index')
+  await expect.poll(() => app.currentRoute()).toMatch(HOME)
 })
 
 test('switching between the modes keeps every typed text', async () => {
@@ -182,7 +184,7 @@ test('the SMS code button checks the number, sends, counts down from 60 and come
   await tickAgreement()
   await codeInput().fill('1234')
   await submit().click()
-  await expect.poll(() => app.currentRoute()).toBe('pages/index/index')
+  await expect.poll(() => app.currentRoute()).toMatch(HOME)
 })
 
 test('reopening the page 20 s after a send resumes the wait at 40', async () => {

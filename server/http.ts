@@ -20,6 +20,8 @@ const CORS = {
   'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
   'access-control-allow-headers': 'authorization,content-type',
   'access-control-max-age': '600',
+  // uni's H5 downloadFile reads the file name from this header; unexposed, the browser logs an error
+  'access-control-expose-headers': 'content-disposition',
 }
 
 const MIME: Record<string, string> = {
