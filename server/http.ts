@@ -7,6 +7,7 @@ import http from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { StudyServer, StudyRequest, Fault } from './core'
+import { ATTACHMENT_PREFIX, serveAttachment } from './attachments'
 
 export interface HttpOptions {
   port: number
@@ -90,6 +91,10 @@ export function startHttpServer(study: StudyServer, options: HttpOptions): Promi
       }
       if (url.pathname.startsWith('/__control/')) {
         await control(study, url, req, res)
+        return
+      }
+      if (url.pathname.startsWith(ATTACHMENT_PREFIX)) {
+        await serveAttachment(url.pathname, req, res, CORS)
         return
       }
       if (!url.pathname.startsWith('/v1/')) {

@@ -1,8 +1,11 @@
 /**
  * The rules both word sessions (learning and review) run their queues by: the
  * word stage against its base, moving the head back, shuffling choices, the
- * session clock, the time texts and the exam-frequency bands.
+ * session clock, the time texts and the exam-frequency bands; and the review's
+ * own: ratings, the meaning check, where a review starts and each group's clock.
  */
+import type { ReviewedWord, ReviewGroup, ReviewWord, StudyTiming } from '@/types/study-word'
+
 
 /** A word answered wrong, or right at its first stage, comes back with this many words before it. */
 export const REQUEUE_NEAR = 4
@@ -171,4 +174,184 @@ const UNSEEN: FrequencyBand = { label: '未考词', color: '#999' }
 export function frequencyBand(rate: number): FrequencyBand {
   for (const { above, band } of BANDS) if (rate > above) return band
   return UNSEEN
+}
+
+// ---------------------------------------------------------------------------
+// The review session
+
+/** The three ratings a review word takes below its last stage. */
+export const ReviewRating = { Known: 1, Forgotten: 2, Doubtful: 3 } as const
+export type ReviewRating = (typeof ReviewRating)[keyof typeof ReviewRating]
+
+/** The review page's screen steps; 6 and 7 are not used. */
+export const ReviewStep = { Asking: 1, Known: 2, Forgotten: 3, Doubtful: 4, Missed: 5, GroupDone: 8, AllDone: 9 } as const
+export type ReviewStep = (typeof ReviewStep)[keyof typeof ReviewStep]
+
+/** The step a rating leads to. */
+export function stepAfterRating(rating: ReviewRating): ReviewStep {
+  if (rating === ReviewRating.Known) return ReviewStep.Known
+  return rating === ReviewRating.Forgotten ? ReviewStep.Forgotten : ReviewStep.Doubtful
+}
+
+/** A review word is staged by its `known_num`, against the base it had when it came to the card. */
+export function reviewBase(word: Pick<ReviewWord, 'known_num'> | undefined): number {
+  return stageBase(word?.known_num)
+}
+
+export function reviewStage(word: Pick<ReviewWord, 'known_num'> | undefined, base: number): number {
+  return wordStage(word?.known_num, base)
+}
+
+/** The stage the card draws: not capped at the last stage (3 = just reviewed), never below 0. */
+export function cardStage(word: Pick<ReviewWord, 'known_num'> | undefined, base: number): number {
+  return Math.max(0, whole(word?.known_num) - base)
+}
+
+/** 认识 at the second stage sends the word nine back; every other rating four. */
+export function ratingPlacement(rating: ReviewRating, stage: number): AnswerPlacement {
+  return { kind: 'requeue', ahead: rating === ReviewRating.Known && stage >= 1 ? REQUEUE_FAR : REQUEUE_NEAR }
+}
+
+/** The same review word: the queue may hold copies (a restored queue, a counted answer). */
+export function sameReviewWord(a: Partial<ReviewWord> | undefined, b: Partial<ReviewWord> | undefined): boolean {
+  if (!a || !b) return false
+  if (a === b) return true
+  return a.id === b.id && a.rel_id === b.rel_id && a.book_id === b.book_id
+}
+
+export interface RatingOutcome {
+  /** The rated word with its counter raised. */
+  word: ReviewWord
+  /** The queue with the word put back. */
+  queue: ReviewWord[]
+}
+
+/** A rating of the head at stage 0 or 1; null when the queue is empty or the head stands at its last stage. */
+export function rateHead(queue: readonly ReviewWord[], base: number, rating: ReviewRating): RatingOutcome | null {
+  const head = queue[0]
+  if (!head) return null
+  const stage = reviewStage(head, base)
+  if (stage >= LAST_STAGE) return null
+  const word: ReviewWord = {
+    ...head,
+    known_num: whole(head.known_num) + (rating === ReviewRating.Known ? 1 : 0),
+    forget_num: whole(head.forget_num) + (rating === ReviewRating.Forgotten ? 1 : 0),
+    doubt_num: whole(head.doubt_num) + (rating === ReviewRating.Doubtful ? 1 : 0),
+  }
+  return { word, queue: afterAnswer([word, ...queue.slice(1)], ratingPlacement(rating, stage)) }
+}
+
+/** What the server gets of a reviewed word, in its order. */
+export function reviewedOf(word: ReviewWord): ReviewedWord {
+  const { book_id, rel_id, phrase_id, type, id, known_num, forget_num, doubt_num, diff_day } = word
+  return { book_id, rel_id, phrase_id, type, id, known_num, forget_num, doubt_num, diff_day }
+}
+
+export interface MeaningOutcome {
+  word: ReviewWord
+  right: boolean
+  queue: ReviewWord[]
+  /** Set when the right meaning finished the word. */
+  reviewed: ReviewedWord | null
+}
+
+/**
+ * The meaning check of the head at its last stage: a right choice reviews the
+ * word and takes it out; a wrong one starts its pass again (`known_num` 0) and
+ * sends it four back.
+ */
+export function checkMeaning(queue: readonly ReviewWord[], base: number, choiceIndex: number): MeaningOutcome | null {
+  const head = queue[0]
+  const choice = head?.choose_items?.[choiceIndex]
+  if (!head || !choice || reviewStage(head, base) < LAST_STAGE) return null
+  const right = choice.answer === 1
+  const word: ReviewWord = {
+    ...head,
+    study_num: whole(head.study_num) + 1,
+    right_num: whole(head.right_num) + (right ? 1 : 0),
+    error_num: whole(head.error_num) + (right ? 0 : 1),
+    known_num: right ? whole(head.known_num) + 1 : 0,
+  }
+  const rest = queue.slice(1)
+  return right
+    ? { word, right, queue: rest, reviewed: reviewedOf(word) }
+    : { word, right, queue: insertAt(rest, word, REQUEUE_NEAR), reviewed: null }
+}
+
+export interface PractiseOutcome {
+  word: ReviewWord
+  right: boolean
+  queue: ReviewWord[]
+}
+
+/**
+ * A choice after 模糊. The rating has already put the word back, so the head is
+ * another word: the choice counts for the word on the card, where it now
+ * stands. It reviews nothing: a wrong one only starts the pass again.
+ */
+export function practiseChoice(queue: readonly ReviewWord[], onCard: ReviewWord, choiceIndex: number): PractiseOutcome | null {
+  const choice = onCard?.choose_items?.[choiceIndex]
+  if (!choice) return null
+  const right = choice.answer === 1
+  const word: ReviewWord = {
+    ...onCard,
+    study_num: whole(onCard.study_num) + 1,
+    right_num: whole(onCard.right_num) + (right ? 1 : 0),
+    error_num: whole(onCard.error_num) + (right ? 0 : 1),
+    known_num: right ? whole(onCard.known_num) : 0,
+  }
+  let at = queue.indexOf(onCard)
+  if (at < 0) at = queue.findIndex((w) => sameReviewWord(w, onCard))
+  const next = queue.slice()
+  if (at >= 0) next[at] = word
+  return { word, right, queue: next }
+}
+
+const hasWords = (group: Partial<ReviewGroup> | undefined) => Array.isArray(group?.words) && group.words.length > 0
+
+/** The first group at or after `from` with words left; −1 when none has. */
+export function firstOpenGroup(groups: readonly Partial<ReviewGroup>[], from = 0): number {
+  for (let i = Math.max(0, from); i < groups.length; i++) if (hasWords(groups[i])) return i
+  return -1
+}
+
+/** How the review page starts from the stored groups and its query. */
+export type ReviewStart =
+  /** Nothing stored and nothing left to review: straight on to the review result. */
+  | { kind: 'nothing' }
+  /** Type 1 replaces the stored groups with the server's, type 2 adds the server's after them. */
+  | { kind: 'fetch'; type: 1 | 2 }
+  /** The one stored group is finished: the page shows only its top bar. */
+  | { kind: 'idle' }
+  | { kind: 'resume'; index: number }
+
+export function reviewStart(groups: readonly Partial<ReviewGroup>[], totalNum: number, doneNum: number): ReviewStart {
+  if (groups.length === 0) return totalNum === doneNum ? { kind: 'nothing' } : { kind: 'fetch', type: 1 }
+  if (groups.length === 1) {
+    const words = groups[0].words
+    if (!hasWords(groups[0])) return { kind: 'idle' }
+    return (words?.length ?? 0) + doneNum === totalNum ? { kind: 'resume', index: 0 } : { kind: 'fetch', type: 2 }
+  }
+  const index = firstOpenGroup(groups)
+  return index < 0 ? { kind: 'fetch', type: 1 } : { kind: 'resume', index }
+}
+
+export interface GroupClock {
+  /** Seconds already on the group's clock. */
+  useTime: number
+  /** Unix seconds at which the group began. */
+  startTime: number
+  /** The start has to be written: the group begins now, or its stored clock had none. */
+  writeStart: boolean
+}
+
+/**
+ * The clock of the group about to be shown. A group that begins (after a
+ * fetch, "继续下一组", or when the stored clock belongs to a group still being
+ * saved) starts at 0 now; a resumed one goes on from its stored seconds.
+ */
+export function groupClock(stored: Partial<StudyTiming> | undefined, begins: boolean, now: number): GroupClock {
+  if (begins) return { useTime: 0, startTime: now, writeStart: true }
+  const start = whole(stored?.start)
+  return { useTime: Math.max(0, whole(stored?.during)), startTime: start > 0 ? start : now, writeStart: start <= 0 }
 }

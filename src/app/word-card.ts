@@ -89,11 +89,14 @@ export type ChoiceTone = 'right' | 'wrong' | 'plain'
 export const LearnStep = { Asking: 1, Right: 2, Wrong: 3, ToReview: 4, AllDone: 5, Saving: 6 } as const
 export type LearnStep = (typeof LearnStep)[keyof typeof LearnStep]
 
-/** A tapped row is green when right and red when not; after a miss or "看答案" the right row is green too. */
-export function choiceTone(choice: ChooseItem, index: number, selectIndex: number, step: number): ChoiceTone {
+/**
+ * A tapped row is green when right and red when not; at the step that follows a
+ * miss (`revealStep`: the learning card's after a miss or "看答案") the right row is green too.
+ */
+export function choiceTone(choice: ChooseItem, index: number, selectIndex: number, step: number, revealStep: number = LearnStep.Wrong): ChoiceTone {
   const right = choice.answer === 1
   if (index === selectIndex) return right ? 'right' : 'wrong'
-  if (step === LearnStep.Wrong && right) return 'right'
+  if (step === revealStep && right) return 'right'
   return 'plain'
 }
 

@@ -6,15 +6,16 @@ import type { Platform } from './types'
 // #ifdef APP-PLUS
 import { base64ToBytes } from './base64'
 import { innerAudioService } from './inner-audio'
+import { uniCanvasService } from './uni-canvas'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PlatformError } from './types'
+import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PermissionRequestResult, PermissionService, PlatformError } from './types'
 // #endif
 
 /** The native implementation, or null in builds without the 5+ runtime. */
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { runtime: appRuntime(), files: appFiles(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService() }
+  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService }
   // #endif
   return made
 }
@@ -78,6 +79,13 @@ function appFiles(): DownloadFiles {
       const entry = await resolveEntry(path)
       await new Promise<void>((resolve, reject) => entry.remove(() => resolve(), (err) => reject(asPlatformError(err))))
     },
+    removeFolder: async (dir) => {
+      const found = await new Promise<PlusIoDirectoryEntry | null>((resolve) => {
+        plus.io.resolveLocalFileSystemURL(dir.replace(/\/?$/, '/'), resolve, () => resolve(null))
+      })
+      if (!found) return
+      await new Promise<void>((resolve, reject) => found.removeRecursively(() => resolve(), (err) => reject(asPlatformError(err))))
+    },
     move: async (from, dir, name) => {
       const entry = await resolveEntry(from)
       const parent = await openDir(dir)
@@ -101,6 +109,22 @@ function appFiles(): DownloadFiles {
   }
 }
 
+function appDocuments(): DocumentService {
+  return {
+    open: (path, fileType) =>
+      new Promise<void>((resolve, reject) => {
+        uni.openDocument({
+          filePath: plus.io.convertLocalFileSystemURL(path),
+          fileType,
+          success: () => resolve(),
+          fail: (err) => reject(asPlatformError(err)),
+        })
+      }),
+    // the file already lies in the public downloads folder
+    deliver: async () => undefined,
+  }
+}
+
 function appPayment(): PaymentService {
   return {
     pay: (request: PaymentRequest) =>
@@ -115,6 +139,44 @@ function appPayment(): PaymentService {
           success: (res) => resolve(res as PaymentResult),
           fail: (err) => reject(err),
         } as UniApp.RequestPaymentOptions)
+      }),
+  }
+}
+/** The framework's watcher on the system's permission dialogs (Android app base 4.0 and later). */
+interface PermissionDialogListener {
+  onConfirm(callback: (permissions: string[]) => void): void
+  onComplete(callback: (permissions: string[]) => void): void
+  stop(): void
+}
+
+const names = (value: unknown): string[] => (Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : [])
+
+function appPermissions(): PermissionService {
+  return {
+    brand: () => {
+      try {
+        return String(uniSystemInfo.read().brand ?? '').toLowerCase()
+      } catch {
+        return ''
+      }
+    },
+    isAndroidApp: () => String(plus.os.name ?? '').toLowerCase() === 'android',
+    watch: (handlers) => {
+      const create = (uni as unknown as { createRequestPermissionListener?: () => PermissionDialogListener }).createRequestPermissionListener
+      if (typeof create !== 'function') return null
+      const listener = create()
+      listener.onConfirm((permissions) => handlers.onConfirm(names(permissions)))
+      listener.onComplete((permissions) => handlers.onComplete(names(permissions)))
+      return { stop: () => listener.stop() }
+    },
+    request: (permission) =>
+      new Promise<PermissionRequestResult>((resolve, reject) => {
+        plus.android.requestPermissions(
+          [permission],
+          (result: { granted?: unknown; deniedPresent?: unknown; deniedAlways?: unknown }) =>
+            resolve({ granted: names(result?.granted), deniedPresent: names(result?.deniedPresent), deniedAlways: names(result?.deniedAlways) }),
+          (err: unknown) => reject(asPlatformError(err)),
+        )
       }),
   }
 }

@@ -5,9 +5,10 @@
  * there), and payment is simulated (it cancels unless told to succeed).
  */
 import manifest from '@/manifest.json'
+import { h5CanvasService } from './h5-canvas'
 import { innerAudioService } from './inner-audio'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, Platform, PlatformError } from './types'
+import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PermissionService, Platform, PlatformError } from './types'
 
 const manifestVersion = String((manifest as { versionName?: unknown }).versionName ?? '')
 
@@ -51,6 +52,16 @@ export function createMemoryFiles(): MemoryFiles {
     remove: async (path) => {
       if (!files.delete(path)) throw notFound(path)
     },
+    removeFolder: async (dir) => {
+      const prefix = dir.replace(/\/?$/, '/')
+      for (const path of [...files.keys()]) {
+        if (!path.startsWith(prefix)) continue
+        files.delete(path)
+        const known = addresses.get(path)
+        if (known) URL.revokeObjectURL(known.url)
+        addresses.delete(path)
+      }
+    },
     move: async (from, dir, name) => {
       const blob = await fetchBlob(from)
       files.set(`${dir}/${name}`, blob)
@@ -89,7 +100,49 @@ export const simulatedPayment: PaymentService = {
   },
 }
 
+/** A browser asks for its own permissions in its own way: nothing here is an Android app. */
+export const h5Permissions: PermissionService = {
+  brand: () => '',
+  isAndroidApp: () => false,
+  watch: () => null,
+  request: async () => ({ granted: [], deniedPresent: [], deniedAlways: [] }),
+}
+
+/** Hands a kept file to the browser through a link: opened in a new tab, or saved under a name. */
+function followLink(url: string, name?: string): void {
+  if (typeof document === 'undefined') throw { message: '浏览器不能打开文件' } satisfies PlatformError
+  const link = document.createElement('a')
+  link.href = url
+  link.rel = 'noopener'
+  if (name === undefined) link.target = '_blank'
+  else link.download = name
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/** Documents of the web build: the kept file is opened or saved by the browser itself. */
+export function browserDocuments(files: MemoryFiles): DocumentService {
+  const address = async (path: string) => {
+    if (!(await files.exists(path))) throw notFound(path)
+    return files.addressOf(path)
+  }
+  return {
+    open: async (path) => followLink(await address(path)),
+    deliver: async (path, name) => followLink(await address(path), name),
+  }
+}
+
 export function createH5Platform(): Platform {
   const files = createMemoryFiles()
-  return { runtime: h5Runtime, files, system: uniSystemInfo, payment: simulatedPayment, audio: innerAudioService(files.addressOf) }
+  return {
+    runtime: h5Runtime,
+    files,
+    documents: browserDocuments(files),
+    system: uniSystemInfo,
+    payment: simulatedPayment,
+    audio: innerAudioService(files.addressOf),
+    permissions: h5Permissions,
+    canvas: h5CanvasService,
+  }
 }

@@ -8,6 +8,17 @@ import type { AudioPlayer, AudioPlayerOptions, AudioService } from './types'
 
 export type SourceResolver = (path: string) => Promise<string>
 
+/**
+ * The web build's context wraps one media element and knows no playback rate,
+ * and its `destroy` only stops: the element keeps its source and its download.
+ * Where that element is there, the rate is set on it and a destroyed player
+ * lets go of its source.
+ */
+function mediaElementOf(context: unknown): HTMLMediaElement | null {
+  const element = (context as { _audio?: unknown } | null)?._audio
+  return typeof HTMLMediaElement !== 'undefined' && element instanceof HTMLMediaElement ? element : null
+}
+
 export function innerAudioService(resolve: SourceResolver = async (path) => path): AudioService {
   return {
     createPlayer(options: AudioPlayerOptions): AudioPlayer {
@@ -38,12 +49,24 @@ export function innerAudioService(resolve: SourceResolver = async (path) => path
         seek: (seconds) => whenReady(() => context.seek(seconds)),
         setPlaybackRate: (rate) => {
           ;(context as unknown as { playbackRate: number }).playbackRate = rate
+          const media = mediaElementOf(context)
+          if (media) {
+            // A new source resets the rate to the default one.
+            media.defaultPlaybackRate = rate
+            media.playbackRate = rate
+          }
         },
         onCanplay: (listener) => context.onCanplay(listener),
         onEnded: (listener) => context.onEnded(listener),
+        onError: (listener) => context.onError(listener),
         destroy: () => {
           destroyed = true
           context.destroy()
+          const media = mediaElementOf(context)
+          if (media) {
+            media.removeAttribute('src')
+            media.load()
+          }
         },
       }
     },

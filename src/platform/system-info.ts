@@ -8,6 +8,7 @@ export const uniSystemInfo: SystemInfoSource = {
     return {
       windowWidth: info.windowWidth,
       windowHeight: info.windowHeight,
+      screenHeight: info.screenHeight,
       statusBarHeight: info.statusBarHeight,
       pixelRatio: info.pixelRatio,
       platform: info.platform,

@@ -1,7 +1,8 @@
 /**
  * What the app needs of the device, in one place: the app runtime (versions,
  * package install, restart), the files under the public downloads folder,
- * system information, the platform payment services and audio players.
+ * system information, the platform payment services, audio players and
+ * Android's runtime permissions.
  */
 
 /** This app's property record as the runtime reports it. */
@@ -37,6 +38,8 @@ export interface DownloadFiles {
   exists(path: string): Promise<boolean>
   /** Rejects with a `PlatformError`. */
   remove(path: string): Promise<void>
+  /** Removes a folder ("_downloads/audios") with everything in it; a folder that is not there is no failure. */
+  removeFolder(dir: string): Promise<void>
   /** Moves a file into `dir` (created when missing) under `name`; rejects with a `PlatformError`. */
   move(from: string, dir: string, name: string): Promise<void>
   readBytes(path: string): Promise<Uint8Array>
@@ -45,6 +48,7 @@ export interface DownloadFiles {
 export interface SystemInfo {
   windowWidth?: number
   windowHeight?: number
+  screenHeight?: number
   statusBarHeight?: number
   pixelRatio?: number
   platform?: string
@@ -89,6 +93,8 @@ export interface AudioPlayer {
   setPlaybackRate(rate: number): void
   onCanplay(listener: () => void): void
   onEnded(listener: () => void): void
+  /** The source could not be loaded or played. */
+  onError(listener: () => void): void
   /** Frees the player; it plays nothing afterwards. */
   destroy(): void
 }
@@ -102,10 +108,110 @@ export interface AudioService {
   createPlayer(options: AudioPlayerOptions): AudioPlayer
 }
 
+/** What the system made of a request, by permission name ("android.permission.CAMERA"). */
+export interface PermissionRequestResult {
+  granted: string[]
+  /** Refused this time; the system will ask again. */
+  deniedPresent: string[]
+  /** Refused for good: only the system settings can grant it now. */
+  deniedAlways: string[]
+}
+
+export interface PermissionDialogHandlers {
+  /** The system is about to show its dialog for these permissions. */
+  onConfirm(permissions: string[]): void
+  /** A request for these permissions has finished. */
+  onComplete(permissions: string[]): void
+}
+
+export interface PermissionWatch {
+  stop(): void
+}
+
+/** Android's runtime permissions: who asks, and what the member answered. */
+export interface PermissionService {
+  /** Device brand in lower case ("huawei"); "" when unknown. */
+  brand(): string
+  /** True only inside the Android app (not on iOS, not in a browser). */
+  isAndroidApp(): boolean
+  /** Watches the system's permission dialogs; null where there is nothing to watch. */
+  watch(handlers: PermissionDialogHandlers): PermissionWatch | null
+  /** Asks for one permission; rejects with a `PlatformError`. */
+  request(permission: string): Promise<PermissionRequestResult>
+}
+
+/** Saved files handed to the member: shown in the platform's viewer, or given to the browser to keep. */
+export interface DocumentService {
+  /** Opens a saved file ("_downloads/papers/a.pdf") in the document viewer; rejects with a `PlatformError`. */
+  open(path: string, fileType: string): Promise<void>
+  /** Makes a saved file the member's own: the web build has the browser save it under `name`; the app's downloads folder already is. */
+  deliver(path: string, name: string): Promise<void>
+}
+
+/** Pixels read from a canvas: RGBA rows of `width` × `height` (device pixels). */
+export interface CanvasPixels {
+  data: Uint8ClampedArray
+  width: number
+  height: number
+}
+
+/** A region of a canvas (px of the window) to export, scaled to `destWidth` × `destHeight` when given. */
+export interface CanvasExportRegion {
+  x: number
+  y: number
+  width: number
+  height: number
+  destWidth?: number
+  destHeight?: number
+  quality: number
+}
+
+/**
+ * One canvas of a component, drawn in px of the window. Drawing calls collect
+ * the frame started by `clear`; `flush` puts it on screen.
+ */
+export interface CanvasSurface {
+  /** Loads a picture so that `drawImage` can draw it; rejects when it cannot be loaded. */
+  prepareImage(path: string): Promise<void>
+  clear(): void
+  save(): void
+  restore(): void
+  setAlpha(alpha: number): void
+  fillRect(x: number, y: number, width: number, height: number, color: string): void
+  strokeRect(x: number, y: number, width: number, height: number, color: string, lineWidth: number): void
+  line(x1: number, y1: number, x2: number, y2: number, color: string, lineWidth: number): void
+  translate(x: number, y: number): void
+  scale(factor: number): void
+  rotate(degrees: number): void
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
+  flush(): Promise<void>
+  /** Reads the pixels of a region given in px. */
+  readPixels(x: number, y: number, width: number, height: number): Promise<CanvasPixels>
+  /** Writes pixels as read by `readPixels` back at (x, y) px. */
+  writePixels(pixels: CanvasPixels, x: number, y: number): Promise<void>
+  /** Exports a region as a temporary PNG file; resolves with its path. */
+  exportPng(region: CanvasExportRegion): Promise<string>
+}
+
+/** Canvases, and the pictures that go onto them. */
+export interface CanvasService {
+  /** The canvas `canvasId` inside the component `owner`. */
+  surface(canvasId: string, owner: unknown): CanvasSurface
+  /** One picture from the album or the camera; null when the member cancelled. */
+  pickImage(): Promise<string | null>
+  /** Rejects when the picture's size cannot be read. */
+  imageSize(path: string): Promise<{ width: number; height: number }>
+  /** A path the upload can send: the web build turns data addresses into files first. */
+  uploadable(path: string): Promise<string>
+}
+
 export interface Platform {
   runtime: AppRuntime
   files: DownloadFiles
+  documents: DocumentService
   system: SystemInfoSource
   payment: PaymentService
   audio: AudioService
+  permissions: PermissionService
+  canvas: CanvasService
 }

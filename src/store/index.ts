@@ -31,7 +31,7 @@ const studyDayActions = Object.fromEntries(
     name,
     function (this: { $state: StoreState }, payload?: unknown) {
       const mutate = studyDayMutations[name] as (state: StoreState, payload: unknown) => ReturnType<(typeof studyDayMutations)[typeof name]>
-      applyStudyDayChange(this.$state, mutate(this.$state, payload), storeStorage)
+      return applyStudyDayChange(this.$state, mutate(this.$state, payload), storeStorage)
     },
   ]),
 ) as unknown as StudyDayActions

@@ -1,6 +1,6 @@
 /**
  * A recording stand-in for the device layer: installs, restarts, file moves,
- * payments and audio players are recorded, and each can be told to fail. Files live in a map
+ * payments, audio players and permission requests are recorded, and each can be told to fail. Files live in a map
  * of path → text; a download's temporary file is taken from the fake uni.
  */
 import { fakeUni } from './fake-uni'
@@ -12,13 +12,19 @@ import type {
   InstallOptions,
   PaymentRequest,
   PaymentResult,
+  CanvasExportRegion,
+  CanvasPixels,
+  CanvasService,
+  CanvasSurface,
+  PermissionDialogHandlers,
+  PermissionRequestResult,
   Platform,
   PlatformError,
   SystemInfo,
 } from '../../src/platform'
 
 export interface PlatformCall {
-  op: 'install' | 'restart' | 'remove' | 'move' | 'pay'
+  op: 'install' | 'restart' | 'remove' | 'removeFolder' | 'move' | 'pay' | 'openDocument' | 'deliver'
   args: unknown[]
 }
 
@@ -29,6 +35,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   destroyed = false
   private canplay: (() => void)[] = []
   private ended: (() => void)[] = []
+  private failed: (() => void)[] = []
 
   constructor(readonly options: AudioPlayerOptions) {}
 
@@ -65,6 +72,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   onEnded(listener: () => void) {
     this.ended.push(listener)
   }
+  onError(listener: () => void) {
+    this.failed.push(listener)
+  }
   destroy() {
     this.ops.push({ op: 'destroy' })
     this.destroyed = true
@@ -76,6 +86,162 @@ export class FakeAudioPlayer implements AudioPlayer {
   fireEnded() {
     for (const fn of this.ended) fn()
   }
+  fireError() {
+    for (const fn of this.failed) fn()
+  }
+}
+
+/**
+ * Android's permission dialogs, played by the test: `confirm` and `complete` fire the
+ * system's reports to the live watchers, each `request` waits until the test settles
+ * it with `grant`, `refuse`, `refuseForGood` or `fail` (oldest first).
+ */
+export class FakePermissions {
+  /** Device brand as the system reports it; read in lower case. */
+  deviceBrand = 'huawei'
+  androidApp = true
+  /** False: the system has no dialog watcher (an older app base). */
+  canWatch = true
+  /** Every watcher made, oldest first; `stopped` once it was stopped. */
+  watchers: { handlers: PermissionDialogHandlers; stopped: boolean }[] = []
+  /** Permissions asked for, in order. */
+  requested: string[] = []
+  private pending: { permission: string; resolve: (r: PermissionRequestResult) => void; reject: (e: PlatformError) => void }[] = []
+
+  get liveWatchers() {
+    return this.watchers.filter((w) => !w.stopped)
+  }
+
+  /** Requests still waiting for an answer. */
+  get waiting(): string[] {
+    return this.pending.map((p) => p.permission)
+  }
+
+  brand = () => this.deviceBrand.toLowerCase()
+  isAndroidApp = () => this.androidApp
+  watch = (handlers: PermissionDialogHandlers) => {
+    if (!this.canWatch) return null
+    const entry = { handlers, stopped: false }
+    this.watchers.push(entry)
+    return { stop: () => void (entry.stopped = true) }
+  }
+  request = (permission: string) =>
+    new Promise<PermissionRequestResult>((resolve, reject) => {
+      this.requested.push(permission)
+      this.pending.push({ permission, resolve, reject })
+    })
+
+  /** The system is about to show its dialog. */
+  confirm(...permissions: string[]) {
+    for (const w of this.liveWatchers) w.handlers.onConfirm(permissions)
+  }
+  /** A request has finished. */
+  complete(...permissions: string[]) {
+    for (const w of this.liveWatchers) w.handlers.onComplete(permissions)
+  }
+
+  private settle(result: Partial<PermissionRequestResult>) {
+    const next = this.pending.shift()
+    if (!next) throw new Error('no permission request is waiting')
+    next.resolve({ granted: [], deniedPresent: [], deniedAlways: [], ...result })
+  }
+  grant() {
+    this.settle({ granted: [this.pending[0]?.permission ?? ''] })
+  }
+  refuse() {
+    this.settle({ deniedPresent: [this.pending[0]?.permission ?? ''] })
+  }
+  refuseForGood() {
+    this.settle({ deniedAlways: [this.pending[0]?.permission ?? ''] })
+  }
+  fail(message = 'request failed') {
+    const next = this.pending.shift()
+    if (!next) throw new Error('no permission request is waiting')
+    next.reject({ message })
+  }
+}
+
+/** One recorded canvas: every drawing call lands in `ops`; `frames` counts the flushes. */
+export class FakeCanvasSurface implements CanvasSurface {
+  ops: { op: string; args: unknown[] }[] = []
+  frames = 0
+  constructor(readonly id: string, private readonly owner: FakeCanvas) {}
+
+  private rec(op: string, ...args: unknown[]) {
+    this.ops.push({ op, args })
+  }
+  /** The calls of one kind, oldest first. */
+  callsOf(op: string) {
+    return this.ops.filter((o) => o.op === op).map((o) => o.args)
+  }
+  prepareImage = async (path: string) => {
+    this.rec('prepareImage', path)
+    if (this.owner.unloadable.has(path)) throw { message: 'cannot load' }
+  }
+  clear = () => this.rec('clear')
+  save = () => this.rec('save')
+  restore = () => this.rec('restore')
+  setAlpha = (a: number) => this.rec('setAlpha', a)
+  fillRect = (...args: unknown[]) => this.rec('fillRect', ...args)
+  strokeRect = (...args: unknown[]) => this.rec('strokeRect', ...args)
+  line = (...args: unknown[]) => this.rec('line', ...args)
+  translate = (x: number, y: number) => this.rec('translate', x, y)
+  scale = (f: number) => this.rec('scale', f)
+  rotate = (deg: number) => this.rec('rotate', deg)
+  drawImage = (...args: unknown[]) => this.rec('drawImage', ...args)
+  flush = async () => {
+    this.frames += 1
+  }
+  readPixels = async (x: number, y: number, width: number, height: number): Promise<CanvasPixels> => {
+    this.rec('readPixels', x, y, width, height)
+    if (!this.owner.pixels) throw { message: 'cannot read' }
+    return { ...this.owner.pixels, data: new Uint8ClampedArray(this.owner.pixels.data) }
+  }
+  writePixels = async (pixels: CanvasPixels, x: number, y: number) => {
+    this.rec('writePixels', { ...pixels, data: [...pixels.data] }, x, y)
+  }
+  exportPng = async (region: CanvasExportRegion) => {
+    this.rec('exportPng', region)
+    if (this.owner.exportFails) throw { errMsg: 'canvasToTempFilePath:fail' }
+    const path = `_doc/uniapp_temp/canvas/${++this.owner.exported}.png`
+    fakeUni.tempFiles.set(path, 'png')
+    return path
+  }
+}
+
+/** Canvases and pictures for tests: what the picker hands back, picture sizes, pixels and export failures. */
+export class FakeCanvas implements CanvasService {
+  surfaces = new Map<string, FakeCanvasSurface>()
+  /** What the next pick gives: a path, or null for a cancelled picker. */
+  nextPick: string | null = '_doc/uniapp_temp/photo.jpg'
+  picks = 0
+  /** Picture sizes by path; others are 600 × 800. */
+  sizes = new Map<string, { width: number; height: number } | 'fail'>()
+  unloadable = new Set<string>()
+  /** The preview's pixels as the canvas gives them; null: they cannot be read. */
+  pixels: CanvasPixels | null = { data: Uint8ClampedArray.from([200, 100, 50, 255, 128, 128, 128, 255]), width: 2, height: 1 }
+  exportFails = false
+  exported = 0
+
+  surface = (canvasId: string) => {
+    let found = this.surfaces.get(canvasId)
+    if (!found) this.surfaces.set(canvasId, (found = new FakeCanvasSurface(canvasId, this)))
+    return found
+  }
+  /** The surface whose id starts with `prefix` ("avatar-canvas"). */
+  find(prefix: string): FakeCanvasSurface | undefined {
+    return [...this.surfaces.values()].find((s) => s.id.startsWith(prefix))
+  }
+  pickImage = async () => {
+    this.picks += 1
+    return this.nextPick
+  }
+  imageSize = async (path: string) => {
+    const size = this.sizes.get(path) ?? { width: 600, height: 800 }
+    if (size === 'fail') throw { errMsg: 'getImageInfo:fail' }
+    return size
+  }
+  uploadable = async (path: string) => path
 }
 
 export class FakePlatform implements Platform {
@@ -126,6 +292,12 @@ export class FakePlatform implements Platform {
       this.fileMap.delete(path)
       fakeUni.tempFiles.delete(path)
     },
+    removeFolder: async (dir: string) => {
+      this.record('removeFolder', dir)
+      const prefix = dir.replace(/\/?$/, '/')
+      if ([...this.locked].some((p) => p.startsWith(prefix))) throw { code: 13, message: 'permission denied' } satisfies PlatformError
+      for (const path of [...this.fileMap.keys()]) if (path.startsWith(prefix)) this.fileMap.delete(path)
+    },
     move: async (from: string, dir: string, name: string) => {
       this.record('move', from, dir, name)
       const body = this.content(from)
@@ -160,6 +332,23 @@ export class FakePlatform implements Platform {
       const player = new FakeAudioPlayer(options)
       this.players.push(player)
       return player
+    },
+  }
+
+  permissions = new FakePermissions()
+  canvas = new FakeCanvas()
+
+  /** When set, opening a document fails with this record. */
+  openDocumentError: PlatformError | null = null
+
+  documents = {
+    open: async (path: string, fileType: string) => {
+      this.record('openDocument', path, fileType)
+      if (this.openDocumentError) throw { ...this.openDocumentError }
+      if (this.content(path) === undefined) throw { code: 14, message: 'file not found' } satisfies PlatformError
+    },
+    deliver: async (path: string, name: string) => {
+      this.record('deliver', path, name)
     },
   }
 

@@ -77,7 +77,10 @@ export class FakeInnerAudio {
   onEnded(fn: () => void) {
     ;(this.listeners.ended ??= []).push(fn)
   }
-  fire(event: 'canplay' | 'ended') {
+  onError(fn: () => void) {
+    ;(this.listeners.error ??= []).push(fn)
+  }
+  fire(event: 'canplay' | 'ended' | 'error') {
     for (const fn of this.listeners[event] ?? []) fn()
   }
 }
@@ -333,6 +336,46 @@ export class FakeUni {
     settle(o, true, { errMsg: 'setClipboardData:ok' })
   }
   getClipboardData = (o: CallbackOptions) => settle(o, true, { data: this.clipboard })
+  previewImage = (o: CallbackOptions) => {
+    this.record('previewImage', o)
+    settle(o, true, { errMsg: 'previewImage:ok' })
+  }
+
+  /** Selector queries answered from the test document: boxes of the first match (null when none), the window's scroll offset. */
+  createSelectorQuery = () => {
+    const steps: (() => unknown)[] = []
+    const query = {
+      in: () => query,
+      select: (selector: string) => ({
+        boundingClientRect: (cb?: (r: unknown) => void) => {
+          steps.push(() => {
+            const el = typeof document === 'undefined' ? null : document.querySelector(selector)
+            const box = el ? el.getBoundingClientRect() : null
+            const r = box ? { id: el!.id, top: box.top, bottom: box.bottom, left: box.left, right: box.right, width: box.width, height: box.height } : null
+            cb?.(r)
+            return r
+          })
+          return query
+        },
+      }),
+      selectViewport: () => ({
+        scrollOffset: (cb?: (r: unknown) => void) => {
+          steps.push(() => {
+            const r = { scrollTop: typeof window === 'undefined' ? 0 : window.scrollY, scrollLeft: 0 }
+            cb?.(r)
+            return r
+          })
+          return query
+        },
+      }),
+      exec: (cb?: (res: unknown[]) => void) => {
+        this.record('createSelectorQuery.exec', {})
+        const res = steps.map((step) => step())
+        setTimeout(() => cb?.(res), 0)
+      },
+    }
+    return query
+  }
 
   // ---- audio ----
   /** Every inner audio context the app created, oldest first, with what was done to it. */

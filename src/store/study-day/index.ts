@@ -56,7 +56,8 @@ export type StudyDayPayloads = {
 
 /** The store actions these mutations become: one per mutation, taking its payload. */
 export type StudyDayActions = {
-  [K in StudyDayMutationName]: StudyDayPayloads[K] extends undefined ? () => void : (payload: StudyDayPayloads[K]) => void
+  /** Each returns whether the change was applied (false when its target does not exist). */
+  [K in StudyDayMutationName]: StudyDayPayloads[K] extends undefined ? () => boolean : (payload: StudyDayPayloads[K]) => boolean
 }
 
 export { applyStudyDayChange } from './contract'

@@ -1,0 +1,77 @@
+/**
+ * Exam texts on the local study server: sentence translations, the fixture
+ * papers of the sentence tree (by paper, by answer record, by question type and
+ * as a plan group) and their pictures. Collecting a sentence is the shared
+ * collection endpoint of the member area.
+ */
+import { rawReply, reply, type HandlerContext, type StudyRouter } from '../core'
+import {
+  fixtureTreePaper,
+  TRANSLATIONS,
+  treeImagePng,
+  TREE_PAPER_ID,
+  TREE_RECORDS,
+} from '../fixtures/exam-tree'
+
+export const GET_TRAN_PATH = '/v1/member/get-tran'
+export const PAPER_DETAIL_PATH = '/v1/exam/paper-detail'
+export const QUESTION_DETAIL_PATH = '/v1/exam/question-detail'
+export const QUESTION_LIST_PATH = '/v1/exam/question-list'
+export const GET_QUESTION_PATH = '/v1/study/get-question'
+export const TREE_IMAGE_PATH = '/v1/exam/tree-image'
+
+/** Where the app reaches this server when the request does not say: the development address. */
+const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
+
+const signedIn = (ctx: HandlerContext) => (ctx.memberId === null ? reply(401, '请先登录', { status: 401 }) : null)
+
+/** The server's own origin as the caller reached it; pictures of the fixtures point there. */
+function originOf(ctx: HandlerContext): string {
+  const host = ctx.req.headers['host']
+  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : DEFAULT_ORIGIN
+}
+
+const idOf = (value: unknown) => Number.parseInt(String(value ?? ''), 10)
+
+export function registerExamTree(router: StudyRouter) {
+  // The translation of one sentence; a sentence the server cannot translate comes back without `ch`.
+  router.get(GET_TRAN_PATH, (ctx) => {
+    const denied = signedIn(ctx)
+    if (denied) return denied
+    const ch = TRANSLATIONS[idOf(ctx.req.query.id)]
+    return ch === undefined ? {} : { ch }
+  })
+
+  router.get(PAPER_DETAIL_PATH, (ctx) => {
+    const denied = signedIn(ctx)
+    if (denied) return denied
+    const list = fixtureTreePaper(idOf(ctx.req.query.id), originOf(ctx))
+    return list ? { list, collect_id: 0 } : reply(404, '试卷不存在', null)
+  })
+
+  router.get(QUESTION_DETAIL_PATH, (ctx) => {
+    const denied = signedIn(ctx)
+    if (denied) return denied
+    const record = TREE_RECORDS[idOf(ctx.req.query.id)]
+    const list = record ? fixtureTreePaper(record.paperId, originOf(ctx)) : null
+    return list ? { list: [list[record.index]], region: 'beijing' } : reply(404, '记录不存在', null)
+  })
+
+  // Practice by type: the structured paper's questions on page 1, nothing after.
+  router.get(QUESTION_LIST_PATH, (ctx) => {
+    const denied = signedIn(ctx)
+    if (denied) return denied
+    const page = idOf(ctx.req.query.page)
+    const list = page === 1 ? (fixtureTreePaper(TREE_PAPER_ID, originOf(ctx)) ?? []) : []
+    return { list, done_num: 0 }
+  })
+
+  // A plan group's questions: the structured paper's.
+  router.get(GET_QUESTION_PATH, (ctx) => {
+    const denied = signedIn(ctx)
+    if (denied) return denied
+    return { list: fixtureTreePaper(TREE_PAPER_ID, originOf(ctx)) ?? [], allDone: 0, region: 'beijing' }
+  })
+
+  router.get(TREE_IMAGE_PATH, () => rawReply(treeImagePng(), 'image/png', 'latin1'))
+}

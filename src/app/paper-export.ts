@@ -1,0 +1,176 @@
+/**
+ * Exporting a paper as a PDF into the downloads folder "papers". One safe file
+ * name serves the existence check, the `fileName` sent and the path kept, so the
+ * three always agree. A download is kept only when it is a PDF: the server
+ * answers a refused export with its JSON reply, which must not sit in the
+ * folder looking like the paper.
+ */
+import type { DownloadResult } from '@/api/request-client'
+import { DOWNLOADS_ROOT } from '@/api/download-target'
+import type { DocumentService, DownloadFiles } from '@/platform'
+
+export const EXPORT_FOLDER = 'papers'
+/** Characters of a file name before its extension. */
+export const MAX_NAME_LENGTH = 60
+
+export const EXPORT_TEXT = {
+  exported: '试卷已导出！',
+  working: '正在生成试卷PDF文件…',
+  success: '试卷导出成功！',
+  failed: '导出失败:',
+} as const
+
+/** Log record types of the client log. */
+export const EXPORT_LOG_TYPE = 4
+export const OPEN_LOG_TYPE = 3
+
+/** Separators, signs that file systems refuse, and control characters. */
+const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g
+
+function bounded(name: string): string {
+  const chars = [...name]
+  return chars.length > MAX_NAME_LENGTH ? chars.slice(0, MAX_NAME_LENGTH).join('') : name
+}
+
+function cleaned(value: unknown): string {
+  const raw = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  let name = raw.replace(UNSAFE, '_')
+  while (name.includes('..')) name = name.replace(/\.\./g, '_')
+  // no hidden file, and no trailing dot or space that some systems drop
+  name = name.replace(/^[\s.]+|[\s.]+$/g, '')
+  return bounded(name).replace(/[\s.]+$/g, '')
+}
+
+/** The name of a paper's file without its extension; an empty title falls back to the paper id. */
+export function safeExportName(title: unknown, paperId: unknown): string {
+  return cleaned(title) || cleaned(paperId) || 'paper'
+}
+
+export function exportFileName(title: unknown, paperId: unknown): string {
+  return `${safeExportName(title, paperId)}.pdf`
+}
+
+export function exportPath(fileName: string): string {
+  return `${DOWNLOADS_ROOT}/${EXPORT_FOLDER}/${fileName}`
+}
+
+/** A PDF starts with "%PDF" (readers accept it within the first kilobyte). */
+export function isPdf(bytes: Uint8Array): boolean {
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024))
+  return head.includes('%PDF')
+}
+
+/** The `message` of a JSON reply that came instead of the file; empty when there is none. */
+export function replyMessage(bytes: Uint8Array): string {
+  try {
+    const body: unknown = JSON.parse(new TextDecoder().decode(bytes.subarray(0, 4096)))
+    const message = (body as { message?: unknown } | null)?.message
+    return typeof message === 'string' ? message : ''
+  } catch {
+    return ''
+  }
+}
+
+export const NOT_A_PDF = '文件不是PDF'
+
+export interface ExportPanel {
+  show: boolean
+  msg: string
+  filePath: string
+  done: boolean
+}
+
+export function closedPanel(): ExportPanel {
+  return { show: false, msg: '', filePath: '', done: false }
+}
+
+export interface ExportLogRecord {
+  type: number
+  code: number
+  url: string
+  data: unknown
+}
+
+export interface ExportParams {
+  id: string
+  type: 1
+  file_type: 2
+  dir: typeof EXPORT_FOLDER
+  fileName: string
+}
+
+export interface ExportPorts {
+  files: Pick<DownloadFiles, 'exists' | 'readBytes' | 'remove'>
+  documents: Pick<DocumentService, 'deliver'>
+  download(params: ExportParams): Promise<DownloadResult>
+  addLog(record: ExportLogRecord): void
+}
+
+function failureMessage(result: unknown): string {
+  const message = (result as { message?: unknown; errMsg?: unknown } | null)?.message ?? (result as { errMsg?: unknown } | null)?.errMsg
+  return typeof message === 'string' ? message : ''
+}
+
+async function keptPdf(files: ExportPorts['files'], path: string): Promise<{ ok: true } | { ok: false; message: string }> {
+  let bytes: Uint8Array
+  try {
+    bytes = await files.readBytes(path)
+  } catch (err) {
+    return { ok: false, message: failureMessage(err) || NOT_A_PDF }
+  }
+  if (isPdf(bytes)) return { ok: true }
+  return { ok: false, message: replyMessage(bytes) || NOT_A_PDF }
+}
+
+/**
+ * Runs the export into `panel`, which the page shows while it changes. A file
+ * exported in this visit or found in the folder is shown at once; otherwise the
+ * paper is downloaded and kept only when it turns out a PDF.
+ */
+export async function runExport(panel: ExportPanel, paper: { id: string; title: string }, ports: ExportPorts): Promise<void> {
+  panel.show = true
+  if (panel.filePath) {
+    panel.msg = EXPORT_TEXT.exported
+    panel.done = true
+    return
+  }
+  const fileName = exportFileName(paper.title, paper.id)
+  const path = exportPath(fileName)
+  if (await ports.files.exists(path).catch(() => false)) {
+    panel.filePath = path
+    panel.msg = EXPORT_TEXT.exported
+    panel.done = true
+    return
+  }
+  panel.msg = EXPORT_TEXT.working
+  panel.done = false
+
+  const fail = (message: string, data: unknown) => {
+    panel.msg = EXPORT_TEXT.failed + message
+    panel.done = false
+    ports.addLog({ type: EXPORT_LOG_TYPE, code: 401, url: panel.filePath, data })
+  }
+
+  let result: DownloadResult
+  try {
+    result = await ports.download({ id: paper.id, type: 1, file_type: 2, dir: EXPORT_FOLDER, fileName })
+  } catch (err) {
+    fail(failureMessage(err), err)
+    return
+  }
+  if (!result || (result as { code?: unknown }).code !== 200) {
+    fail(failureMessage(result), result)
+    return
+  }
+  const saved = (result as { path: string }).path
+  const check = await keptPdf(ports.files, saved)
+  if (!check.ok) {
+    await ports.files.remove(saved).catch(() => undefined)
+    fail(check.message, { code: 201, message: check.message, path: saved })
+    return
+  }
+  panel.filePath = saved
+  panel.msg = EXPORT_TEXT.success
+  panel.done = true
+  await ports.documents.deliver(saved, fileName).catch(() => undefined)
+}

@@ -1,0 +1,47 @@
+import { ref, type Ref } from 'vue'
+import { questionInView, type QuestionBox } from '@/app/paper-page'
+
+/** At most one measurement of the questions a while: a long paper has many boxes. */
+const MEASURE_EVERY_MS = 120
+
+/**
+ * Follows which question of a long list is in view while the page scrolls: its
+ * choice panel is the one shown. Bind `showIndex` to the question list and call
+ * `measure(count)` from the page's scroll handler.
+ */
+export function useQuestionInView(showIndex: Ref<number> = ref(-1)) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let pendingCount = 0
+
+  function run(count: number) {
+    if (count <= 0) return
+    let query: UniApp.SelectorQuery
+    try {
+      query = uni.createSelectorQuery()
+    } catch {
+      return
+    }
+    for (let i = 0; i < count; i++) query.select(`#qitem_${i}`).boundingClientRect(() => undefined)
+    query.exec((boxes: unknown) => {
+      if (!Array.isArray(boxes)) return
+      const found = questionInView(boxes as (QuestionBox | null)[])
+      if (found >= 0) showIndex.value = found
+    })
+  }
+
+  function measure(count: number) {
+    pendingCount = count
+    if (timer) return
+    timer = setTimeout(() => {
+      timer = null
+      run(pendingCount)
+    }, MEASURE_EVERY_MS)
+  }
+
+  function stop() {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+
+  return { showIndex, measure, stop }
+}
