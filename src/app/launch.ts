@@ -3,6 +3,8 @@
  * that the server may offer with it (installed only when its SHA-256 digest
  * matches), and the window measurement with the launch settings.
  */
+import { sha256 } from '@noble/hashes/sha2'
+import { bytesToHex } from '@noble/hashes/utils'
 import { http } from '@/api/http'
 import { publicApi, siteApi } from '@/api/endpoints'
 import { getPlatform } from '@/platform'
@@ -98,8 +100,6 @@ export async function upGt(offer: UpdateOffer, appVer: string): Promise<void> {
   const platform = getPlatform()
   let actual: string
   try {
-    // the hash code is only needed when an update is offered: keep it off the first page
-    const [{ sha256 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/sha2'), import('@noble/hashes/utils')])
     actual = bytesToHex(sha256(await platform.files.readBytes(packagePath)))
   } catch {
     return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.unreadable)
