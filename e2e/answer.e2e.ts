@@ -253,7 +253,14 @@ test('plan groups: the result popup with the target bar, "继续做题" to the n
   const plan = (stored[1] as PlanSection).data
   expect(plan.questions.list.map((g) => g.done_num)).toEqual([1, 1])
   expect((stored[2] as { data: unknown[] }).data[1]).toBeDefined()
-  const week = ((stored[2] as { data: number[][][] }).data[1] as number[][])
+  const week = (stored[2] as { data: number[][][] }).data[1] as number[][]
   expect(week.some((day) => day[2] === 1)).toBe(true)
+
+  // the dashboard shows both groups finished, from the cached home data
+  await app.goto('pages/index/index')
+  const badges = app.page.locator('.qo-plan-data__badge')
+  await expect.poll(() => badges.count()).toBe(2)
+  const colours = await badges.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))
+  expect(colours).toEqual(['rgb(79, 148, 83)', 'rgb(79, 148, 83)'])
   expect(app.pageErrors).toEqual([])
 })

@@ -10,7 +10,7 @@ const DETAIL = '/v1/exam/paper-detail'
 const ANSWER = '/v1/exam/answer-question'
 const COLLECT = '/v1/member/add-collection'
 const PAPERS = 'pages/index/papers'
-const paperRoute = (id: number, title: string) => `pages/exam/paper?id=${id}&title=${encodeURIComponent(title)}&region=beijing`
+const paperRoute = (id: number, title: string) => `/pages/exam/paper?id=${id}&title=${encodeURIComponent(title)}&region=beijing`
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -41,7 +41,8 @@ async function serve(i: number, title: string) {
             const item = document.querySelector(`#qitem_${n}`)
             if (!item) return
             const box = item.getBoundingClientRect()
-            window.scrollTo(0, box.top + window.scrollY - (line - box.height / 2))
+            // at least a pixel: the page measures its questions when it scrolls
+            window.scrollTo(0, Math.max(1 + (window.scrollY === 1 ? 1 : 0), box.top + window.scrollY - (line - box.height / 2)))
           },
           { n: i, line },
         )
@@ -65,7 +66,7 @@ async function openMenu() {
 }
 const entry = (text: string) => app.page.locator('.paper__entry', { has: app.page.locator('.paper__entry-text', { hasText: new RegExp(`^${text}$`) }) })
 
-/** Runs one of the app's helpers in the page, as a page of the app would. */
+/** Opens a route through the app's own router, as a page of the app would. */
 function push(route: string) {
   return app.page.evaluate((route) => {
     const globals = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config.globalProperties
@@ -113,6 +114,7 @@ test('a failed collection goes back to the shown state with the message; a good 
   await waitForPaper()
   await setFault(COLLECT, { kind: 'code', code: 500, message: '收藏服务繁忙' }, 1)
   await openMenu()
+  await app.screenshot('paper-menu')
   await entry('收藏').click()
   await toast('收藏服务繁忙').waitFor()
   await openMenu()

@@ -38,6 +38,7 @@ test('pages the papers: page 1 with type 0, page 2 with the first type, 10 rows 
   await expect.poll(() => rows().count()).toBe(10)
   expect(await footer().textContent()).toContain('上拉加载更多')
   expect(await app.page.locator('.papers__tab').allTextContents()).toEqual(['北京卷', '全国卷', '四六级'])
+  await app.screenshot('papers-tab-top')
   await scrollToEnd()
   await expect.poll(() => rows().count()).toBe(19)
   await expect.poll(() => footer().textContent()).toContain('没有更多了')
@@ -48,7 +49,6 @@ test('pages the papers: page 1 with type 0, page 2 with the first type, 10 rows 
     { page: '1', type_id: '0', keyword: '' },
     { page: '2', type_id: '21', keyword: '' },
   ])
-  await app.screenshot('papers-tab')
   expect(app.pageErrors).toEqual([])
 })
 

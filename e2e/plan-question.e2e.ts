@@ -91,6 +91,14 @@ test('an open group with its questions stored opens with no request, at its save
   await expect.poll(() => rest.count()).toBe(0)
   await seconds(2)
   await clockShows('1:10')
+
+  await app.page.locator('.qo-top-bar .iconzihao').click()
+  const sizes = app.page.locator('.plan-question__size')
+  await sizes.first().waitFor()
+  await app.screenshot('plan-question-sizes')
+  await sizes.nth(2).click()
+  await expect.poll(() => sizes.count()).toBe(0)
+  expect(await app.storage('paperStyle')).toMatchObject({ fontSize: '42rpx' })
   expect(app.pageErrors).toEqual([])
 })
 

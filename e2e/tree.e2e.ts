@@ -61,11 +61,11 @@ test('a long press opens the menu under the sentence; a word tap then looks noth
   expect(await menu().locator('.qo-node__btn-label').allTextContents()).toEqual(['翻译', '划线', '复制', '收藏', '反馈'])
   await app.page.locator('#qitem_0 [data-t="4"][data-s="2"] > [data-k="0"]').first().click()
   await app.page.waitForTimeout(200)
-  expect(await app.page.locator('.qo-word-lookup').count()).toBe(0)
+  expect(await app.page.locator('.word-popup').count()).toBe(0)
   await menu().locator('.iconclose-bold').click()
   await expect.poll(() => menu().count()).toBe(0)
   await firstWord().click()
-  await expect.poll(() => app.page.locator('.qo-word-lookup__title').textContent()).toBe('Every')
+  await expect.poll(() => app.page.locator('.word-popup__title').textContent()).toBe('Every')
   expect(app.pageErrors).toEqual([])
 })
 

@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib'
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 import { ESSAY_QUESTION_ID, OCR_TEXT, OCR_WORDS, WRITE_PAPER_ID } from '../server/fixtures/write-questions'
@@ -12,6 +13,25 @@ afterAll(() => closeBrowser())
 const WRITE = `pages/exam/write?qid=${ESSAY_QUESTION_ID}&paperId=0&planDateId=0&source=4&title=${encodeURIComponent('书面表达')}&index=0&planIndex=-1`
 /** A 1 × 1 PNG, as a photo would arrive from the album. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** A solid-coloured PNG photo of `width` × `height`. */
+function photo(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), 8 + data.length)
+    return out
+  }
+  const head = Buffer.alloc(13)
+  head.writeUInt32BE(width, 0)
+  head.writeUInt32BE(height, 4)
+  head.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
+  const raw = Buffer.concat(Array.from({ length: height }, () => row))
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
 
 const essay = (words: number) => Array.from({ length: words }, (_, n) => `word${n}`).join(' ')
 const box = () => app.page.locator('.write__input textarea')
@@ -31,6 +51,7 @@ async function type(text: string) {
 test('59 words are refused; 60 words go, "提交中" → "批阅中" → "修改" with the score and comment', async () => {
   await openWrite()
   await expect.poll(() => app.page.locator('.write__prompt').innerText()).toContain('friend')
+  await app.screenshot('write-open')
   await type(essay(59))
   await expect.poll(() => app.page.locator('.write__words').innerText()).toBe('words:59')
   await submitButton().click()
@@ -85,6 +106,35 @@ test('a photo opens the centred crop box; confirm uploads it as "files" with usa
   // typing afterwards counts by the text again
   await type(`${OCR_TEXT} More`)
   await expect.poll(() => app.page.locator('.write__words').innerText()).toBe('words:15')
+})
+
+test('the preview turns a photo grey at −100 and its export is what is uploaded', async () => {
+  await openWrite()
+  const chooser = app.page.waitForEvent('filechooser')
+  await app.page.locator('.qo-ocr__entry').click()
+  await (await chooser).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: photo(300, 400, [200, 60, 40]) })
+  await app.page.locator('.qo-ocr__layer--open').first().waitFor()
+  await app.page.locator('.qo-ocr__control--preview').click()
+  await app.page.locator('.qo-ocr__layer--preview.qo-ocr__layer--open').waitFor()
+  const centre = () =>
+    app.page.evaluate(() => {
+      const canvas = document.querySelector('.qo-ocr__layer--preview uni-canvas canvas') as HTMLCanvasElement
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data
+      return [r, g, b]
+    })
+  await expect.poll(centre).toEqual([200, 60, 40])
+  const slider = app.page.locator('.qo-ocr__slider .uni-slider-handle-wrapper')
+  const area = (await slider.boundingBox())!
+  // the loading indicator's mask takes taps until it has faded out
+  const hit = () => app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className ?? '', [area.x + 0.2, area.y + area.height / 2])
+  await expect.poll(hit).toMatch(/uni-slider/)
+  await app.page.mouse.click(area.x + 0.2, area.y + area.height / 2)
+  await expect.poll(async () => new Set(await centre()).size).toBe(1)
+  await app.screenshot('write-crop-preview')
+  await app.page.locator('.qo-ocr__bar--preview .qo-ocr__control--confirm').click()
+  await expect.poll(() => box().inputValue()).toBe(OCR_TEXT)
+  expect((await receivedRequests(UPLOAD_IMG_PATH))[0].files?.files?.size).toBeGreaterThan(100)
+  expect(app.pageErrors).toEqual([])
 })
 
 test('a paper draft opens with its words, is saved against that question, and survives a reload', async () => {
@@ -189,5 +239,6 @@ test('good words: hiding 英文 shows fields, an entry stays through showing and
   expect(await rows.first().locator('input').first().inputValue()).toBe('crucial')
   await scrollToEnd()
   await expect.poll(() => rows.count()).toBe(23)
+  await app.screenshot('write-words')
   expect((await receivedRequests(WRITE_WORDS_PATH)).map((r) => r.query.page)).toEqual(['1', '2'])
 })

@@ -11,6 +11,8 @@ import { reply, type HandlerContext, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { ANSWER_PAPER_ID, answerPaper, answerPlanGroups, answerPlanSets } from '../fixtures/answer-papers'
 import { treePaper } from '../fixtures/exam-tree'
+import { listeningPaper } from '../fixtures/listening'
+import { planGroupSets } from '../fixtures/plan-groups'
 import { fixturePlanGroups, fixtureQuestionSets } from '../fixtures/home'
 import { EARLIER_WORD_COUNT } from '../fixtures/review-groups'
 import type { QuestionDetail, QuestionItem } from '../../src/types/question'
@@ -51,7 +53,7 @@ let known: Map<number, QuestionItem> | null = null
 /** Every fixture question that can be answered, by id. */
 function knownQuestions(): Map<number, QuestionItem> {
   if (known) return known
-  const all = [...answerPaper(), ...Object.values(answerPlanSets()).flat(), ...Object.values(fixtureQuestionSets()).flat(), ...treePaper('')]
+  const all = [...answerPaper(), ...Object.values(answerPlanSets()).flat(), ...Object.values(fixtureQuestionSets()).flat(), ...Object.values(planGroupSets()).flat(), ...listeningPaper(), ...treePaper('')]
   known = new Map(all.map((q) => [q.id, q]))
   return known
 }

@@ -56,10 +56,10 @@ export function letterDotted(detail: Pick<QuestionDetail, 'my' | 'answer'>, lett
 }
 
 /** The dot of a sub-question in the choice panel's number strip. */
-export function dotColour(detail: Pick<QuestionDetail, 'my' | 'answer'>): string {
-  const my = String(detail.my ?? '')
+export function dotColour(detail: Pick<QuestionDetail, 'my' | 'answer'> | null | undefined): string {
+  const my = String(detail?.my ?? '')
   if (my === '') return ANSWER_COLOURS.dotOpen
-  return my === String(detail.answer ?? '') ? ANSWER_COLOURS.dotRight : ANSWER_COLOURS.dotWrong
+  return my === String(detail?.answer ?? '') ? ANSWER_COLOURS.dotRight : ANSWER_COLOURS.dotWrong
 }
 
 /** The number "N." of a sub-question: red while a correction task leaves it open. */

@@ -139,28 +139,3 @@ export function barOpacityAt(offset: number): number {
   if (!Number.isFinite(offset) || offset <= 0) return 1
   return Math.max(0, 1 - 0.01 * offset)
 }
-
-/** The box of a question's first sentence tree, as the selector query measures it. */
-export interface QuestionBox {
-  top: number
-  bottom: number
-}
-
-/** Questions whose box reaches this far down the screen take the choice panel; the last one reaches further. */
-export const IN_VIEW_LINE = 300
-export const LAST_IN_VIEW_LINE = 500
-
-/**
- * The question that the choice panel serves: the one whose box spans the line
- * near the top of the screen; with several, the last. −1 when none does (the
- * panel then stays with the question it had).
- */
-export function questionInView(boxes: readonly (QuestionBox | null | undefined)[]): number {
-  let found = -1
-  boxes.forEach((box, i) => {
-    if (!box) return
-    const line = i === boxes.length - 1 ? LAST_IN_VIEW_LINE : IN_VIEW_LINE
-    if (box.top <= line && box.bottom >= line) found = i
-  })
-  return found
-}

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { questionInView, type QuestionBox } from '@/app/paper-page'
+import { questionInView, type QuestionBox } from '@/app/plan-question'
 
 /** At most one measurement of the questions a while: a long paper has many boxes. */
 const MEASURE_EVERY_MS = 120
@@ -22,10 +22,13 @@ export function useQuestionInView(showIndex: Ref<number> = ref(-1)) {
       return
     }
     for (let i = 0; i < count; i++) query.select(`#qitem_${i}`).boundingClientRect(() => undefined)
-    query.exec((boxes: unknown) => {
-      if (!Array.isArray(boxes)) return
-      const found = questionInView(boxes as (QuestionBox | null)[])
-      if (found >= 0) showIndex.value = found
+    query.exec((rects: unknown) => {
+      const boxes: QuestionBox[] = []
+      ;(Array.isArray(rects) ? rects : []).forEach((rect: { top?: unknown; bottom?: unknown } | null, index: number) => {
+        if (rect && typeof rect.top === 'number' && typeof rect.bottom === 'number') boxes.push({ index, top: rect.top, bottom: rect.bottom })
+      })
+      const found = questionInView(boxes, count)
+      if (found !== null) showIndex.value = found
     })
   }
 

@@ -104,14 +104,19 @@ function h5Surface(canvasId: string): CanvasSurface {
       const t = target()
       if (!t) throw failure('画布不存在')
       const r = t.ratio
-      const data = t.ctx.getImageData(Math.round(x * r), Math.round(y * r), Math.max(1, Math.round(width * r)), Math.max(1, Math.round(height * r)))
+      // whole device pixels that cover the region, so no sliver of its edge is left out
+      const x0 = Math.floor(x * r)
+      const y0 = Math.floor(y * r)
+      const w = Math.max(1, Math.ceil((x + width) * r) - x0)
+      const h = Math.max(1, Math.ceil((y + height) * r) - y0)
+      const data = t.ctx.getImageData(x0, y0, w, h)
       return { data: data.data, width: data.width, height: data.height } satisfies CanvasPixels
     },
     writePixels: async (pixels, x, y) => {
       const t = target()
       if (!t) throw failure('画布不存在')
       const image = new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height)
-      t.ctx.putImageData(image, Math.round(x * t.ratio), Math.round(y * t.ratio))
+      t.ctx.putImageData(image, Math.floor(x * t.ratio), Math.floor(y * t.ratio))
     },
     exportPng: async (region) => {
       const t = target()

@@ -146,9 +146,6 @@ export class Cropper {
     this.props = { ...props }
     this.settings = cropSettings(props)
     this.index = props.index
-    if (!this.settings.noBar) {
-      uni.showTabBar({ success: () => (this.moreHeight = 50), fail: () => (this.moreHeight = 0) })
-    }
     this.geo = this.measure()
     this.view = reactive<CropView>({
       open: false,
@@ -161,6 +158,16 @@ export class Cropper {
       inner: this.settings.inner,
     })
     this.readExportSize()
+    if (!this.settings.noBar) {
+      // the picture area is measured again once the tab bar's answer is in
+      uni.showTabBar({
+        success: () => {
+          this.moreHeight = 50
+          this.remeasure()
+        },
+        fail: () => (this.moreHeight = 0),
+      })
+    }
   }
 
   private now(): number {

@@ -264,6 +264,16 @@ describe('the end of a plan question', () => {
     expect(list[0].detail[1]).toMatchObject({ my: 'sent', ai_comment: '表达清楚', show_comment: false })
   })
 
+  it('stores the group\'s list after an intermediate answer', async () => {
+    const { list, h } = planHost()
+    list[0].detail[0].my = ''
+    list[0].do_num = 0
+    const sv = services()
+    await new AnswerFlow(h, sv.s).selectAnswer(0, 0, 'A')
+    expect(sv.commits).toEqual([{ name: 'setPlanQuItem', payload: { type: 1, index: 0, key: 'list', value: list } }])
+    expect(h.showResult).toBe(false)
+  })
+
   it('refuses a changed answer in a correction task', async () => {
     const { list, h } = planHost({ planType: 4 })
     const sv = services()

@@ -5,6 +5,8 @@ import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { ALREADY_SUBMITTED, ANSWER_QUESTION_PATH } from '../../../server/routes/exam-answer'
 import { TREE_PAPER_ID } from '../../../server/fixtures/exam-tree'
 import { PAPER_DETAIL_PATH } from '../../../server/routes/exam-tree'
+import { planGroupSets } from '../../../server/fixtures/plan-groups'
+import { listeningPaper } from '../../../server/fixtures/listening'
 
 const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
 
@@ -37,6 +39,15 @@ describe('answers on the study server', () => {
       { answer: 'C', is_right: 0, score: -1 },
       { answer: 'B', is_right: 1, score: 1 },
     ])
+  })
+
+  it('takes answers to every question the other fixtures serve: plan groups of every type and the listening paper', async () => {
+    const served = [...Object.values(planGroupSets()).flat(), ...listeningPaper()].filter((q) => Array.isArray(q.detail) && q.detail.length > 0)
+    expect(served.length).toBeGreaterThan(0)
+    for (const q of served) {
+      const reply = await answer(q.id, q.detail![0].id, 'A')
+      expect(reply.code, `question ${q.id}`).toBe(200)
+    }
   })
 
   it('compares typed answers without case or outer spaces', async () => {

@@ -123,6 +123,25 @@ describe('answering in the choice panel', () => {
   })
 })
 
+describe('questions the server sent incomplete', () => {
+  it('draws and answers without failing when members are missing', async () => {
+    signIn()
+    const broken = [
+      { id: 1, paper_id: 0, title: '完形填空', type_id: 2, sub_type_id: 0, all_done: 1, total_score: 0, my_score: 3, detail: undefined },
+      { id: 2, paper_id: 0, title: '选词填空', type_id: 5, sub_type_id: 0, detail: [{ id: 21, no: 1, my: '', answer: 'A' }, null] },
+      { id: 3, paper_id: 0, title: '信息匹配', type_id: 16, sub_type_id: 0, all_done: 1, show_desc: true, detail: [{ id: 31, no: 1, my: 'A', answer: 'A' }] },
+    ] as unknown as QuestionItem[]
+    const quObj = reactive({ list: broken })
+    const { wrapper } = mountWithApp(QoQuestionList, { props: { quObj, loading: false, source: 1, showIndex: 1 } })
+    await waitBatches()
+    expect(wrapper.findAll('.question-item')).toHaveLength(3)
+    expect(wrapper.find('.question-done__result').text()).toBe('正确率：0%')
+    await (wrapper.vm as unknown as { selectAnswer: (i: number, j: number, l: string) => Promise<void> }).selectAnswer(1, 1, 'A')
+    await (wrapper.vm as unknown as { selectAnswer: (i: number, j: number, l: string) => Promise<void> }).selectAnswer(0, 0, 'A')
+    expect(sent()).toEqual([])
+  })
+})
+
 describe('headings and folding on the paper page', () => {
   it('heads sections from the region\'s table and folds every question of a type', async () => {
     const { wrapper, quObj } = await mountPaper(-1)

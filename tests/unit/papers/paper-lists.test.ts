@@ -194,7 +194,7 @@ describe('paper word list', () => {
     await button(1).trigger('tap')
     await flushPromises()
     expect(fakeUni.callsOf('showModal').map((m) => m.content)).toEqual(['确定要从我的词典中删除吗？', '确定要从我的词典中删除吗？'])
-    expect(fakeUni.server.requestsTo(MY_WORDS_DEL_PATH).map((r) => r.body)).toEqual([{ id: 61002 - 1 }])
+    expect(fakeUni.server.requestsTo(MY_WORDS_DEL_PATH).map((r) => r.body)).toEqual([{ id: 61001 }])
     expect(wrapper.findAll('.words__badge')[1].classes()).toContain('iconjia')
 
     await button(0).trigger('tap')

@@ -1,6 +1,6 @@
 import { answerCardView, answerColor, hundredthsScore, RIGHT_COLOR, sectionLayout, spentTime, WRONG_COLOR } from '@/app/answer-card'
 import { closedPanel, EXPORT_TEXT, exportFileName, runExport, safeExportName, type ExportPorts } from '@/app/paper-export'
-import { barOpacityAt, cachedPaper, isSignedOutFailure, nextTip, paperMenu, paperOfReply, questionInView, tipPhases } from '@/app/paper-page'
+import { barOpacityAt, cachedPaper, isSignedOutFailure, nextTip, paperMenu, paperOfReply, tipPhases } from '@/app/paper-page'
 import { encodedRoute, routeParam } from '@/app/paper-routes'
 import { dictAction, dictBadge, wordSorts, wordsTitle, type PaperWordRow } from '@/app/paper-words'
 import { paperRowRoute, papersOfReply, selectedTypeId, type PaperListItem } from '@/app/papers-tab'
@@ -372,16 +372,6 @@ describe('paper page rules', () => {
     ])
     expect(tipPhases(['听力题可反复播放'])).toEqual([{ menus: [] }])
     expect(tipPhases(null)).toEqual([])
-  })
-
-  it.each([
-    [[{ top: -50, bottom: 400 }, { top: 400, bottom: 900 }, { top: 900, bottom: 1400 }], 0],
-    [[{ top: -500, bottom: 100 }, { top: 100, bottom: 900 }], 1],
-    [[{ top: -900, bottom: 250 }, { top: 250, bottom: 320 }, { top: 320, bottom: 700 }], 2],
-    [[null, { top: 600, bottom: 900 }], -1],
-    [[], -1],
-  ])('boxes %j put question %s in view', (boxes, index) => {
-    expect(questionInView(boxes)).toBe(index)
   })
 
   it.each([

@@ -1,6 +1,8 @@
 import { planClock } from '@/app/plan-clock'
 import QoQuestionList from '@/components/qo-question-list/qo-question-list.vue'
 import { setPlatform } from '@/platform'
+import { treePaper } from '../../../server/fixtures/exam-tree'
+import { fixturePlanGroups } from '../../../server/fixtures/home'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { planGroupSets } from '../../../server/fixtures/plan-groups'
 import { ANSWER_QUESTION_PATH } from '../../../server/routes/exam-answer'
@@ -242,7 +244,7 @@ describe('moving on', () => {
     expect(storedGroups()[2].list).toHaveLength(1)
   })
 
-  it('a next group that has its questions opens from its saved seconds, or shows its title when finished', async () => {
+  it('a next group that has its questions opens from its saved seconds with its panel, or shows its title when finished', async () => {
     const [single, cloze, matching] = groupsOf(21, 22, 162)
     seedPlanDay([single, cloze, matching], [withQuestions(single), withQuestions(cloze, { during: 7 }), withQuestions(matching, { done_num: 1 })])
     const { wrapper } = await openPlan(cardQuery(single, 0))
@@ -251,6 +253,8 @@ describe('moving on', () => {
     await settle()
     expect(clockText(wrapper)).toBe('0:07')
     expect(requests()).toEqual([])
+    // one question: its panel opens at once, as when the group is opened from the plan card
+    expect(list(wrapper).props('showIndex')).toBe(0)
     list(wrapper).vm.$emit('answer')
     list(wrapper).vm.$emit('next', { index: 2, allDone: true })
     await settle()
@@ -315,9 +319,10 @@ describe('around the list', () => {
     expect(list(wrapper).props('planType')).toBe(0)
   })
 
-  it('the text-size menu stores the chosen size and moves its tick', async () => {
+  it('the text-size menu stores the chosen size and moves its tick (on "标准" for a size it does not list)', async () => {
     const [single] = groupsOf(21)
     seedPlanDay([single], [withQuestions(single)])
+    uni.setStorageSync('paperStyle', { fontSize: '33rpx', lineHeight: 1.3, colorMark: true })
     const { wrapper } = await openPlan(cardQuery(single, 0))
     await wrapper.find('.qo-top-bar .iconzihao').trigger('tap')
     const rows = wrapper.findAll('.plan-question__size')
@@ -328,6 +333,17 @@ describe('around the list', () => {
     expect(list(wrapper).props('paperStyle')).toMatchObject({ fontSize: '42rpx' })
     await wrapper.find('.qo-top-bar .iconzihao').trigger('tap')
     expect(wrapper.findAll('.plan-question__size').findIndex((r) => r.find('.plan-question__size-tick').exists())).toBe(2)
+  })
+
+  it('scrolling hands the choice panel to the question that has reached the top of the screen', async () => {
+    const reading = { ...fixturePlanGroups()[0], plan_num: 2 }
+    seedPlanDay([reading], [{ ...reading, list: treePaper('') }])
+    const { wrapper } = await openPlan(cardQuery(reading, 0), { attach: true })
+    expect(wrapper.findAll('[id^="qitem_"]').length).toBeGreaterThan(1)
+    expect(list(wrapper).props('showIndex')).toBe(-1)
+    // the test document lays nothing out: every box stands at the top, and the last measured wins
+    await runHook(wrapper, 'onPageScroll', { scrollTop: 120 })
+    await vi.waitFor(() => expect(list(wrapper).props('showIndex')).toBe(1))
   })
 
   it('writing shows its title in place of the clock and no text-size icon', async () => {

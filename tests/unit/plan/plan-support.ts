@@ -55,10 +55,10 @@ export function cardQuery(group: PlanQuestionGroup, index: number): Record<strin
 
 let opened: Awaited<ReturnType<typeof openPlan>>['wrapper'] | null = null
 
-/** The page over the home page, loaded and shown. */
-export async function openPlan(query: Record<string, string>) {
+/** The page over the home page, loaded and shown; `attach` puts it into the document, where selector queries find it. */
+export async function openPlan(query: Record<string, string>, { attach = false } = {}) {
   const [home] = fakeUni.openPages('pages/index/index')
-  const { wrapper, store } = mountWithApp(PlanQuestionPage)
+  const { wrapper, store } = mountWithApp(PlanQuestionPage, attach ? { attachTo: document.body } : {})
   const page = wrapper.vm.$.proxy as unknown as FakePage
   page.route = 'pages/study/question'
   page.options = query

@@ -54,6 +54,24 @@ describe('listening bars', () => {
     expect(platform.players.filter((p) => !p.destroyed)).toHaveLength(1)
   })
 
+  it('a listening group has a bar per sub-question and no question bar; its transcripts come with the question\'s', async () => {
+    signIn()
+    const [group] = listeningPaper()
+    group.sub_type_id = 38
+    group.detail.forEach((d, j) => (d.content_json = [{ children: [{ type: -1, id: 97000 + j, class: '', time: 0, children: [{ type: 0, text: `Line ${j + 1}` }] }] }]))
+    const quObj = reactive({ list: [group] })
+    const { wrapper } = mountWithApp(QoQuestionList, { props: { quObj, loading: false, source: 4, regionId: 1, showIndex: -1 }, attachTo: document.body })
+    await new Promise((r) => setTimeout(r, 120))
+    await settle()
+    expect(wrapper.findAll('.question-audio-bar--own')).toHaveLength(0)
+    expect(wrapper.findAll('.question-audio-bar')).toHaveLength(2)
+    expect(wrapper.find('.question-inline__transcript').exists()).toBe(false)
+    ;(wrapper.vm as unknown as { showListen: (i: number) => void }).showListen(0)
+    await settle()
+    expect(wrapper.findAll('.question-inline__transcript-head').map((h) => h.text())).toEqual(['第1题 原文', '第2题 原文'])
+    expect(wrapper.findAll('.question-inline__transcript').map((t) => t.text())).toEqual(['第1题 原文Line 1', '第2题 原文Line 2'])
+  })
+
   it('a list that goes away leaves the audio of the list below it playing', async () => {
     const below = await mountPaper()
     const top = await mountPaper()

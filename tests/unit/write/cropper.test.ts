@@ -87,6 +87,19 @@ describe('selecting', () => {
   })
 })
 
+describe('the tab bar', () => {
+  test('left alone by default; with noTab "false" hidden while cropping and shown again after', async () => {
+    const plain = await opened()
+    plain.fClose()
+    expect(fakeUni.callsOf('showTabBar')).toHaveLength(0)
+    const cropper = await opened({ ...HOSTS, noTab: 'false' })
+    expect(fakeUni.callsOf('hideTabBar')).toHaveLength(1)
+    cropper.fClose()
+    expect(fakeUni.callsOf('showTabBar')).toHaveLength(2)
+    expect(broadcasts.map(([name]) => name)).toEqual(['hidebottom', 'showbottom', 'hidebottom', 'showbottom'])
+  })
+})
+
 describe('gestures', () => {
   test('dragging the top-left corner 30 px right and down shrinks the box by as much', async () => {
     const cropper = await opened()
