@@ -16,6 +16,12 @@ const routes = [
   ...registry.subPackages.flatMap((pkg) => pkg.pages.map((p) => `${pkg.root}/${p.path}`)),
 ]
 
+// pages that replace themselves when opened bare, as they should
+const landsOn: Record<string, string> = {
+  // nothing to review (no stored group, totalNum equal to doneNum): the review result takes its place
+  'pages/study/review': 'pages/study/review-ok',
+}
+
 let app: AppSession
 beforeAll(async () => {
   // today's stored day: the home tab shows it without fetching (a fetched day may open the coupon pop-up)
@@ -38,7 +44,7 @@ test.each(routes)('%s opens without a console or page error', async (route) => {
   await app.page.goto(`${APP_ORIGIN}/__blank`)
   await app.goto(route)
   await app.page.waitForLoadState('networkidle')
-  expect(await app.currentRoute()).toBe(route)
+  await expect.poll(() => app.currentRoute()).toBe(landsOn[route] ?? route)
   expect(app.pageErrors).toEqual([])
   expect(app.consoleErrors).toEqual([])
 })
