@@ -47,3 +47,15 @@ test('without a stored token no token check is sent and nothing carries a token'
   expect(app.pageErrors).toEqual([])
   expect(app.consoleErrors).toEqual([])
 })
+
+test('the app asks no host but its own and the study server for anything, also after its first seconds', async () => {
+  const indexData = fixtureRegionHome({ date: localDayKey(), now: Math.floor(Date.now() / 1000), kind: 'beijing' })
+  app = await openApp({ storage: { ...signedInStorage(), indexData } })
+  const asked: string[] = []
+  app.page.on('request', (r) => asked.push(r.url()))
+  await app.goto('pages/index/index')
+  // the web runtime's own preloads start three seconds in
+  await app.page.waitForTimeout(3_500)
+  expect(asked.length).toBeGreaterThan(0)
+  expect(asked.filter((url) => !/^(http:\/\/127\.0\.0\.1:\d+\/|data:|blob:)/.test(url))).toEqual([])
+})
