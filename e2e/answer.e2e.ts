@@ -1,5 +1,6 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { choicePanel, choicePanelTitle, servePanel } from './support/question-panel'
 import { API_ORIGIN } from './support/ports'
 import { DEV_ACCESS_TOKEN } from '../server/fixtures/members'
 import { ANSWER_PAPER_ID, answerHomeData, answerPlanQuestions } from '../server/fixtures/answer-papers'
@@ -24,41 +25,10 @@ afterAll(() => closeBrowser())
 
 const answers = async () => (await receivedRequests(ANSWER)).map((r) => r.body as Record<string, unknown>)
 const overlayGone = () => expect.poll(() => app.page.locator('.qo-loading').count()).toBe(0)
-const panel = () => app.page.locator('.choice-panel')
-const panelTitle = () => panel().locator('.choice-panel__title').textContent()
+const panel = () => choicePanel(app.page)
+const panelTitle = () => choicePanelTitle(app.page)
 
-/**
- * Scrolls question `i` into the reading line of the page (300 px from the top, 500 px
- * for the last question), as the member does to answer it, and waits for its panel.
- */
-async function serve(i: number, title: string) {
-  let tries = 0
-  await expect
-    .poll(
-      async () => {
-        const line = tries++ % 2 === 0 ? 300 : 500
-        await app.page.evaluate(
-          ({ n, line }) => {
-            const item = document.querySelector(`#qitem_${n}`)
-            if (!item) return
-            const box = item.getBoundingClientRect()
-            // the page measures on scroll events only, so it always moves a little
-            let y = Math.max(8, Math.round(box.top + window.scrollY - (line - box.height / 2)))
-            if (y === Math.round(window.scrollY)) y += 2
-            window.scrollTo(0, y)
-          },
-          { n: i, line },
-        )
-        await app.page.waitForTimeout(150)
-        // plan practice keeps a closed panel behind its options button
-        const reopen = app.page.locator('.plan-question__options')
-        if ((await panel().count()) === 0 && (await reopen.count()) > 0) await reopen.click()
-        return (await panel().count()) > 0 && ((await panelTitle())?.startsWith(title) ?? false)
-      },
-      { timeout: 8000 },
-    )
-    .toBe(true)
-}
+const serve = (i: number, title: string) => servePanel(app.page, i, title)
 
 async function tapLetter(letter: string) {
   await panel().locator(`.answer-letter[data-letter="${letter}"]`).click()

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { choicePanel, choicePanelTitle, servePanel } from './support/question-panel'
 import { ANSWER_PAPER_ID, ANSWER_PAPER_TITLE, answerPaper } from '../server/fixtures/answer-papers'
 import { TREE_PAPER_ID } from '../server/fixtures/exam-tree'
 import { WRITING_PAPER_ID } from '../server/fixtures/papers'
@@ -24,35 +25,12 @@ function storageWith(vip: 'none' | 'active', extra: Record<string, unknown> = {}
 }
 
 const overlayGone = () => expect.poll(() => app.page.locator('.qo-loading').count()).toBe(0)
-const panel = () => app.page.locator('.choice-panel')
-const panelTitle = () => panel().locator('.choice-panel__title').textContent()
+const panel = () => choicePanel(app.page)
+const panelTitle = () => choicePanelTitle(app.page)
 const toast = (text: string) => app.page.locator('uni-toast', { hasText: text })
 const answered = async () => (await receivedRequests(ANSWER)).length
 
-/** Scrolls question `i` to the reading line near the top, as the member does to answer it, and waits for its panel. */
-async function serve(i: number, title: string) {
-  let tries = 0
-  await expect
-    .poll(
-      async () => {
-        const line = tries++ % 2 === 0 ? 300 : 500
-        await app.page.evaluate(
-          ({ n, line }) => {
-            const item = document.querySelector(`#qitem_${n}`)
-            if (!item) return
-            const box = item.getBoundingClientRect()
-            // at least a pixel: the page measures its questions when it scrolls
-            window.scrollTo(0, Math.max(1 + (window.scrollY === 1 ? 1 : 0), box.top + window.scrollY - (line - box.height / 2)))
-          },
-          { n: i, line },
-        )
-        await app.page.waitForTimeout(200)
-        return (await panel().count()) > 0 && ((await panelTitle())?.startsWith(title) ?? false)
-      },
-      { timeout: 8000 },
-    )
-    .toBe(true)
-}
+const serve = (i: number, title: string) => servePanel(app.page, i, title)
 
 async function waitForPaper() {
   await app.page.locator('#qitem_0').first().waitFor()

@@ -66,6 +66,9 @@ test('a tab change and a search start over at page 1; a failed page is asked aga
   await setFault(PAPERS_PATH, { kind: 'http500' }, 1)
   await scrollToEnd()
   await app.page.waitForTimeout(400)
+  // on a busy machine the failed reply may come later than that: the list asks again only once it is back
+  await expect.poll(async () => (await receivedRequests(PAPERS_PATH)).length).toBe(5)
+  await expect.poll(() => app.page.locator('.qo-load-more__spinner').count()).toBe(0)
   expect(await rows().count()).toBe(10)
   await app.page.evaluate(() => window.scrollTo(0, 0))
   await scrollToEnd()

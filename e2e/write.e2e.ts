@@ -242,3 +242,20 @@ test('good words: hiding 英文 shows fields, an entry stays through showing and
   await app.screenshot('write-words')
   expect((await receivedRequests(WRITE_WORDS_PATH)).map((r) => r.query.page)).toEqual(['1', '2'])
 })
+
+test.each([
+  ['pages/exam/write-topsen', '.write-topsen__row', '句型2：它不仅节省时间，而且开阔我们的视野。', 'write-topsen'],
+  ['pages/exam/write-sentence', '.write-sentence__row', '句子2：尽管他筋疲力尽，他仍继续工作。', 'write-sentence'],
+])('%s: 中 shows the translation of its row under a line, and hides it again', async (route, row, tran, shot) => {
+  app = await openApp({ storage: signedInStorage(), route })
+  const rows = app.page.locator(row)
+  await expect.poll(() => rows.count()).toBeGreaterThan(1)
+  const second = rows.nth(1)
+  await second.locator('.qo-tran-switch__switch').click()
+  await expect.poll(() => second.locator('.qo-tran-switch__tran').innerText()).toBe(tran)
+  expect(await app.page.locator('.qo-tran-switch__tran').count()).toBe(1)
+  await app.screenshot(shot)
+  await second.locator('.qo-tran-switch__switch').click()
+  await expect.poll(() => app.page.locator('.qo-tran-switch__tran').count()).toBe(0)
+  expect(app.pageErrors).toEqual([])
+})

@@ -131,7 +131,7 @@ const treeBench = {
     const t0 = performance.now()
     tap(word)
     await nextTick()
-    if (!document.querySelector('.qo-word-lookup')) throw new Error('no word popup')
+    if (!document.querySelector('.word-popup')) throw new Error('no word popup')
     layout()
     const ms = performance.now() - t0
     document.querySelector<HTMLElement>('.qo-word-lookup__close')?.dispatchEvent(new Event('tap', { bubbles: true }))

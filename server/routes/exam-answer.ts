@@ -8,6 +8,7 @@
  * answered by that module's handler.
  */
 import { reply, type HandlerContext, type StudyRouter } from '../core'
+import { isRecord, whole } from './route-helpers'
 import type { StudyState } from '../state'
 import { ANSWER_PAPER_ID, answerPaper, answerPlanGroups, answerPlanSets } from '../fixtures/answer-papers'
 import { treePaper } from '../fixtures/exam-tree'
@@ -44,8 +45,6 @@ export function answerState(state: StudyState): AnswerState {
   return (state.data.examAnswer ??= { questions: {}, endedSets: [], answers: [] }) as AnswerState
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-const whole = (value: unknown) => Number.parseInt(String(value ?? ''), 10) || 0
 const cents = (n: number) => Math.round(n * 100) / 100
 
 let known: Map<number, QuestionItem> | null = null

@@ -9,6 +9,7 @@
  * not the listening paper's are handed on to their handlers.
  */
 import { reply, type Handler, type HandlerContext, type StudyRouter } from '../core'
+import { isRecord, signedIn, whole } from './route-helpers'
 import type { StudyState } from '../state'
 import { LISTENING_PAPER_ID, LISTENING_RECORDS, listeningPaper } from '../fixtures/listening'
 import { PAPER_DETAIL_PATH, QUESTION_DETAIL_PATH } from './exam-tree'
@@ -42,10 +43,7 @@ export function extrasState(state: StudyState): ExtrasState {
   return (state.data.examExtras ??= { explains: {}, notes: {}, nextId: 61000 }) as ExtrasState
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-const whole = (value: unknown) => Number.parseInt(String(value ?? ''), 10) || 0
 const bodyOf = (ctx: HandlerContext) => (isRecord(ctx.req.body) ? ctx.req.body : {})
-const signedIn = (ctx: HandlerContext) => (ctx.memberId === null ? reply(401, '请先登录', { status: 401 }) : null)
 
 /** The saved lines of a form's items, or the message that refuses them. */
 export function explainLines(items: unknown): string[] | string {

@@ -8,7 +8,8 @@
  * their fixture papers; this module is registered after them and hands on every
  * request that is not about its own papers or question types.
  */
-import { rawReply, reply, type Handler, type HandlerContext, type StudyRouter } from '../core'
+import { rawReply, reply, type Handler, type StudyRouter } from '../core'
+import { originOf, signedIn } from './route-helpers'
 import { PAPER_DETAIL_PATH, QUESTION_LIST_PATH } from './exam-tree'
 import { ANSWER_PAPER_ID, answerPaper } from '../fixtures/answer-papers'
 import { writeQuestions } from '../fixtures/write-questions'
@@ -33,18 +34,9 @@ export const PRACTICE_TYPE: QuestionType = 3
 export const PRACTICE_QUESTIONS = 8
 export const PRACTICE_DONE = 3
 
-const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
-
-const signedIn = (ctx: HandlerContext) => (ctx.memberId === null ? reply(401, '请先登录', { status: 401 }) : null)
-
 const whole = (value: unknown, fallback = 0) => {
   const n = Number.parseInt(String(value ?? ''), 10)
   return Number.isFinite(n) ? n : fallback
-}
-
-function originOf(ctx: HandlerContext): string {
-  const host = ctx.req.headers['host']
-  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : DEFAULT_ORIGIN
 }
 
 function listRow(paper: FixturePaper) {

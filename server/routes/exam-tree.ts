@@ -4,7 +4,8 @@
  * as a plan group) and their pictures. Collecting a sentence is the shared
  * collection endpoint of the member area.
  */
-import { rawReply, reply, type HandlerContext, type StudyRouter } from '../core'
+import { rawReply, reply, type StudyRouter } from '../core'
+import { originOf, signedIn } from './route-helpers'
 import {
   fixtureTreePaper,
   TRANSLATIONS,
@@ -19,17 +20,6 @@ export const QUESTION_DETAIL_PATH = '/v1/exam/question-detail'
 export const QUESTION_LIST_PATH = '/v1/exam/question-list'
 export const GET_QUESTION_PATH = '/v1/study/get-question'
 export const TREE_IMAGE_PATH = '/v1/exam/tree-image'
-
-/** Where the app reaches this server when the request does not say: the development address. */
-const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
-
-const signedIn = (ctx: HandlerContext) => (ctx.memberId === null ? reply(401, '请先登录', { status: 401 }) : null)
-
-/** The server's own origin as the caller reached it; pictures of the fixtures point there. */
-function originOf(ctx: HandlerContext): string {
-  const host = ctx.req.headers['host']
-  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : DEFAULT_ORIGIN
-}
 
 const idOf = (value: unknown) => Number.parseInt(String(value ?? ''), 10)
 

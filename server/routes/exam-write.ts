@@ -4,6 +4,7 @@
  * and the four paged lists of writing material.
  */
 import { reply, requireMember, type HandlerContext, type StudyRouter } from '../core'
+import { isRecord, whole } from './route-helpers'
 import type { StudyState } from '../state'
 import { planGroupSets } from '../fixtures/plan-groups'
 import { OCR_TEXT, OCR_WORDS, writeQuestions } from '../fixtures/write-questions'
@@ -41,9 +42,6 @@ export interface WriteState {
 export function writeState(state: StudyState): WriteState {
   return ((state.data.write as WriteState | undefined) ??= { reviewDelayMs: REVIEW_DELAY_MS, essays: [] })
 }
-
-const whole = (value: unknown) => Number.parseInt(String(value ?? ''), 10) || 0
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const countWords = (text: string) => text.split(/[\s,.。]+/).filter((p) => p !== '').length
 

@@ -8,7 +8,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { rawReply, reply, type HandlerContext, type StudyRouter } from '../core'
+import { rawReply, reply, type StudyRouter } from '../core'
+import { signedIn } from './route-helpers'
 import type { StudyState } from '../state'
 import { dictionaryEntry, fixtureStudyWords, SPOKEN_WORDS } from '../fixtures/words'
 import type { ReviewGroup, ReviewWord, StudyWord } from '../../src/types/study-word'
@@ -86,8 +87,6 @@ function count(text: unknown, fallback: number): number {
 export function weekIndexOf(date: Date): number {
   return (date.getDay() + 6) % 7
 }
-
-const signedIn = (ctx: HandlerContext) => (ctx.memberId === null ? reply(401, '请先登录', { status: 401 }) : null)
 
 function reviewWordOf(word: StudyWord, id: number): ReviewWord {
   return { ...word, id, known_num: 0, forget_num: 0, doubt_num: 0, diff_day: 0, study_num: 0, right_num: 0, error_num: 0 }

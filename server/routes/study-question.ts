@@ -7,6 +7,7 @@
  * before it, so register it after the exam-text module.
  */
 import { reply, requireMember, type Handler, type StudyRouter } from '../core'
+import { isRecord, whole } from './route-helpers'
 import type { StudyState } from '../state'
 import { planGroupSets } from '../fixtures/plan-groups'
 import type { QuestionItem } from '../../src/types/question'
@@ -14,9 +15,6 @@ import { answerState } from './exam-answer'
 import { GET_QUESTION_PATH } from './exam-tree'
 
 export { GET_QUESTION_PATH }
-
-const whole = (value: unknown) => Number.parseInt(String(value ?? ''), 10) || 0
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The last answer given to each sub-question, from the answering module's record of accepted answers. */
 function lastAnswers(state: StudyState): Map<number, string> {

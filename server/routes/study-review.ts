@@ -7,7 +7,8 @@
  * Register it after the learning module: the day-circle request of type 2 is
  * answered here, every other type by the learning module's handler.
  */
-import { reply, type HandlerContext, type StudyRouter } from '../core'
+import { reply, type StudyRouter } from '../core'
+import { isRecord, signedIn } from './route-helpers'
 import type { StudyState } from '../state'
 import { fixtureAwards, fixtureCredits } from '../fixtures/awards'
 import { EARLIER_GROUPS, earlierGroups, reviewWordOf } from '../fixtures/review-groups'
@@ -42,12 +43,6 @@ export interface ReviewState {
 export function reviewState(state: StudyState): ReviewState {
   return (state.data.studyReview ??= { reviewed: {}, saves: [], replies: {} }) as ReviewState
 }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const signedIn = (ctx: HandlerContext) => (ctx.memberId === null ? reply(401, '请先登录', { status: 401 }) : null)
 
 /** Today's learned words as a group: the learning module hands out the same record ids. */
 function todayGroup(state: StudyState): ReviewGroup | null {

@@ -4,11 +4,11 @@
  */
 import { headSectionOf } from '@/app/home-sections'
 import { choicePanelTypes, type QuestionItem } from '@/types/question'
+import { detailsOf } from './question-parts'
 
 export const LOADING_TEXT = '试卷加载中…'
 export const EMPTY_TEXT = '暂无数据~'
 export const WRITE_HOLDER = '写作提交后，AI智能评析，并在约2分钟内返回评分结果。'
-export const PLAY_RATES: readonly number[] = [0.8, 1, 1.25]
 export const DEFAULT_PAPER_YEARS = 7
 
 /** The question set a host hands in; the component reads these fields besides `list`. */
@@ -25,23 +25,6 @@ export interface QuestionSet {
   /** 3 shows the target bar and the report link in the result popup. */
   plan_type?: number
   [member: string]: unknown
-}
-
-export interface ExplainInputItem {
-  /** 1 one-line input, 2 text area. */
-  type: 1 | 2
-  title: string
-  value: string
-  min: number
-  max: number
-}
-
-export function initialExplainItems(): ExplainInputItem[] {
-  return [
-    { type: 1, title: '考点', value: '', min: 2, max: 50 },
-    { type: 2, title: '句意', value: '', min: 10, max: 500 },
-    { type: 2, title: '解析', value: '', min: 10, max: 500 },
-  ]
 }
 
 export interface NoteType {
@@ -81,15 +64,13 @@ export function panelQuestion(list: readonly QuestionItem[], showIndex: number):
 
 /** The panel's head: the question's title, then (answered / sub-questions). */
 export function panelHead(question: QuestionItem): string {
-  const details = Array.isArray(question.detail) ? question.detail.length : 0
   const title = typeof question.title === 'string' ? question.title : ''
-  return `${title} (${Number(question.do_num) || 0}/${details})`
+  return `${title} (${Number(question.do_num) || 0}/${detailsOf(question).length})`
 }
 
 /** The sub-question the panel shows: the kept index when the question has it, else the first. */
 export function panelSubIndex(question: QuestionItem | undefined, kept: number): number {
-  const details = Array.isArray(question?.detail) ? question.detail : []
-  return kept >= 0 && kept < details.length ? kept : 0
+  return kept >= 0 && kept < detailsOf(question).length ? kept : 0
 }
 
 export type Popup = 'answers' | 'transcript' | 'word' | 'result' | 'note' | 'explainForm' | 'sentenceMode'

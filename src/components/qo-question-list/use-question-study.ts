@@ -17,6 +17,7 @@ import { collectQuestion, noteCommit, noteOf, NOTE_SAVED_TEXT, PendingGate, save
 import { AnswerSource, QuestionType, type QuestionDetail, type QuestionItem } from '@/types/question'
 import { PlanQuItemUpdateType } from '@/types/study-day-payloads'
 import type { PopupAction } from './question-list-state'
+import { detailsOf } from './question-parts'
 
 export interface QuestionStudyOptions {
   list: () => readonly QuestionItem[]
@@ -29,8 +30,6 @@ export interface QuestionStudyOptions {
 
 /** Whether two records are one, reactive or not. */
 const same = (a: unknown, b: unknown) => !!a && toRaw(a) === toRaw(b)
-
-const detailsOf = (question: QuestionItem | undefined): QuestionDetail[] => (Array.isArray(question?.detail) ? question.detail : [])
 
 export function useQuestionStudy(options: QuestionStudyOptions) {
   const { $http: http, $mStore: store, $mHelper: helper } = useAppContext()
@@ -216,16 +215,12 @@ export function useQuestionStudy(options: QuestionStudyOptions) {
     if (outcome.message) helper.toast(outcome.message)
   }
 
+  /** The popups' state, as the list exposes it to its hosts. */
+  const state = { showAnswerIndex, showAnswerSubIndex, curAnswer, curExplain, showMyExplain, explainInput, explainInputItems, showNote, curNoteIndex }
+
   return {
-    showAnswerIndex,
-    showAnswerSubIndex,
-    curAnswer,
-    curExplain,
-    showMyExplain,
-    explainInput,
-    explainInputItems,
-    showNote,
-    curNoteIndex,
+    ...state,
+    state,
     answerSubIndex,
     showAnswer,
     switchExplain,

@@ -4,9 +4,7 @@ import type { IndexData, PlanSection } from '@/types/home'
 import { fixtureHomeData } from '../../../server/fixtures/home'
 import { DAY_CIRCLE_PATH, FIXTURE_PLAN_NUM, learnState } from '../../../server/routes/study-learn'
 import { fakeUni } from '../../support/fake-uni'
-import { runHook } from '../../support/uni-app'
-import { mountWithApp } from '../widgets/mount-app'
-import { seedDay, settle } from './session-support'
+import { openStudyPage, seedDay, settle } from './session-support'
 
 const FROM_SAVE = {
   title: '今日单词', source: 'save', use_time: '1300', point: '4', newLevel: '好学', done_num: '20', need_time: '20', book_id: '3', plan_num: '20', first: '1',
@@ -19,12 +17,7 @@ beforeEach(() => {
 
 async function openResult(query: Record<string, string>) {
   seedDay()
-  fakeUni.openPages('pages/index/index', `pages/study/learn-ok?${new URLSearchParams(query)}`)
-  const { wrapper } = mountWithApp(LearnOk)
-  fakeUni.pages[1].$ = wrapper.vm.$
-  await runHook(wrapper, 'onLoad', query)
-  await settle()
-  return wrapper
+  return (await openStudyPage(LearnOk, 'pages/study/learn-ok', query)).wrapper
 }
 
 const plan = () => ((fixtureHomeData('2025-03-05', 0) as IndexData)[1] as PlanSection).data

@@ -1,31 +1,13 @@
-import { pagePronunciation } from '@/app/word-pronunciation'
-import { setPlatform } from '@/platform'
 import type { MemorisedWord, ReviewGroup, StudyTiming, StudyWord } from '@/types/study-word'
 import type { IndexData, PlanSection } from '@/types/home'
 import type { Fault } from '../../../server/core'
 import { fixtureStudyWords } from '../../../server/fixtures/words'
 import { GET_LEARN_PATH, learnState, SAVE_LEARN_PATH } from '../../../server/routes/study-learn'
 import { fakeUni } from '../../support/fake-uni'
-import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
-import { answer, bar, barText, choiceRows, header, next, openLearn, seedDay, settle, storedQueue, TWO_WORDS } from './session-support'
+import { answer, bar, barText, choiceRows, header, next, openLearn, seedDay, sessionPageHooks, settle, storedQueue, T0, TWO_WORDS, unix } from './session-support'
 
-const T0 = new Date('2025-03-05T08:00:00+08:00').getTime()
-const unix = (ms: number) => Math.floor(ms / 1000)
-
-let platform: FakePlatform
-beforeEach(() => {
-  platform = useFakePlatform()
-  // the page kind keeps its player between visits; each test starts without one
-  pagePronunciation('learn').release()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(T0)
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  setPlatform(null)
-})
+const hooks = sessionPageHooks('learn')
 
 const plan = () => ((uni.getStorageSync('indexData') as IndexData)[1] as PlanSection).data
 const learnTime = () => uni.getStorageSync('learnTime') as StudyTiming
@@ -115,7 +97,7 @@ describe('a fresh batch', () => {
     expect(wrapper.find('.learn__failed').text()).toContain('单词加载失败')
     expect(uni.getStorageSync('learnTime')).toBe('')
     expect(vi.getTimerCount()).toBe(0)
-    await wrapper.find('.learn__retry').trigger('tap')
+    await wrapper.find('.qo-state-note__action').trigger('tap')
     await settle()
     expect(header(wrapper)).toBe('0/2')
     expect(learnTime().start).toBe(unix(T0))
@@ -354,8 +336,8 @@ describe('pronunciation', () => {
   it('downloads a word once per accent, plays it from the cache after, and switches accent by the label', async () => {
     seedDay()
     const { wrapper } = await openLearn()
-    expect(platform.players).toHaveLength(1)
-    expect(platform.players[0].played).toEqual(['_downloads/audios/abandon_1.mp3'])
+    expect(hooks.platform.players).toHaveLength(1)
+    expect(hooks.platform.players[0].played).toEqual(['_downloads/audios/abandon_1.mp3'])
     expect(fakeUni.callsOf('downloadFile')).toHaveLength(1)
     await wrapper.find('.qo-word-card__speaker').trigger('tap')
     await settle()
@@ -363,7 +345,7 @@ describe('pronunciation', () => {
     await wrapper.find('.qo-word-card__accent').trigger('tap')
     await settle()
     expect(wrapper.find('.qo-word-card__accent').text()).toBe('美')
-    expect(platform.players[0].played.at(-1)).toBe('_downloads/audios/abandon_2.mp3')
+    expect(hooks.platform.players[0].played.at(-1)).toBe('_downloads/audios/abandon_2.mp3')
     expect(fakeUni.callsOf('downloadFile')).toHaveLength(2)
     await answer(wrapper, true, storedQueue()[0])
     await next(wrapper)

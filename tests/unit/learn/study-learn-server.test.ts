@@ -1,23 +1,13 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
-import { createStudyServer, type StudyServer } from '../../../server'
+import { createStudyServer } from '../../../server'
 import { startHttpServer } from '../../../server/http'
-import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { FIXTURE_WORDS } from '../../../server/fixtures/words'
 import { GET_LEARN_PATH, SAVE_LEARN_PATH, WORD_AUDIO_PATH } from '../../../server/routes/study-learn'
+import { useStudyServer } from '../../support/study-server'
 
-const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
-
-let study: StudyServer
-beforeEach(() => {
-  study = createStudyServer()
-})
-
-async function call(method: string, path: string, query: Record<string, string> = {}, body: unknown = {}) {
-  const res = await study.handle({ method, path, query, body, headers: auth })
-  return JSON.parse(res.body) as { code: number; data: any }
-}
+const { call } = useStudyServer()
 
 describe('learning on the study server', () => {
   it('serves the book in order, without the words already saved, and counts a batch sent twice once', async () => {
@@ -35,8 +25,7 @@ describe('learning on the study server', () => {
 
   it('refuses an empty batch and members without a session', async () => {
     expect((await call('POST', SAVE_LEARN_PATH, {}, { data: [] })).code).toBe(422)
-    const res = await study.handle({ method: 'GET', path: GET_LEARN_PATH, query: {}, body: {}, headers: {} })
-    expect(JSON.parse(res.body).code).toBe(401)
+    expect((await call('GET', GET_LEARN_PATH, {}, {}, {})).code).toBe(401)
   })
 
   it('gives every word and phrase a choice list with exactly one right meaning', async () => {

@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { createStudyServer, type StudyServer } from '../../../server'
-import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { FIXTURE_PLAN_DATE_ID } from '../../../server/fixtures/home'
 import { planDayGroups, planDayHomeData, planGroupSets } from '../../../server/fixtures/plan-groups'
 import { SEN } from '../../../server/fixtures/exam-tree'
@@ -8,18 +6,9 @@ import { ANSWER_QUESTION_PATH } from '../../../server/routes/exam-answer'
 import { GET_QUESTION_PATH } from '../../../server/routes/study-question'
 import { nextGroupQuery } from '@/app/plan-question'
 import type { PlanQuestionGroup } from '@/types/home'
+import { useStudyServer } from '../../support/study-server'
 
-const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
-
-let study: StudyServer
-beforeEach(() => {
-  study = createStudyServer()
-})
-
-async function call(method: string, path: string, query: Record<string, string> = {}, body: unknown = {}, headers: Record<string, string> = auth) {
-  const res = await study.handle({ method, path, query, body, headers })
-  return JSON.parse(res.body) as { code: number; message: string; data: any }
-}
+const { call } = useStudyServer()
 
 const fetchGroup = (group: PlanQuestionGroup) => call('GET', GET_QUESTION_PATH, nextGroupQuery(group))
 const groupOf = (sub: number) => planDayGroups().find((g) => g.sub_type_id === sub)!

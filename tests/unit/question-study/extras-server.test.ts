@@ -1,25 +1,16 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
-import { createStudyServer, type StudyServer } from '../../../server'
+import { createStudyServer } from '../../../server'
 import { byteRange } from '../../../server/attachments'
 import { startHttpServer } from '../../../server/http'
-import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { LISTENING_PAPER_ID, LISTENING_QUESTIONS } from '../../../server/fixtures/listening'
 import { GET_MY_EXPLAIN_PATH, SAVE_EXPLAIN_PATH, SAVE_QUESTION_NOTE_PATH } from '../../../server/routes/exam-extras'
 import { PAPER_DETAIL_PATH, QUESTION_DETAIL_PATH } from '../../../server/routes/exam-tree'
+import { useStudyServer } from '../../support/study-server'
 
-const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
-
-let study: StudyServer
-beforeEach(() => {
-  study = createStudyServer()
-})
-
-async function call(method: string, path: string, query: Record<string, string> = {}, body: unknown = {}, headers: Record<string, string> = auth) {
-  const res = await study.handle({ method, path, query, body, headers })
-  return JSON.parse(res.body) as { code: number; message: string; data: any }
-}
+const study = useStudyServer()
+const { call } = study
 
 const items = (keyPoint: string, meaning: string, analysis: string) => [
   { type: 1, title: '考点', value: keyPoint, min: 2, max: 50 },
@@ -55,7 +46,7 @@ describe('notes', () => {
     expect(first.code).toBe(200)
     const again = await call('POST', SAVE_QUESTION_NOTE_PATH, {}, form(first.data.id, '第二次'))
     expect(again.data.id).toBe(first.data.id)
-    expect(Object.keys((study.state.data.examExtras as any).notes[1001])).toHaveLength(1)
+    expect(Object.keys((study.server.state.data.examExtras as any).notes[1001])).toHaveLength(1)
   })
 
   it('refuses an empty note, and a caller without a session', async () => {

@@ -201,10 +201,10 @@ describe('the word popup', () => {
     expect(popup.text()).toContain('北京')
     expect(popup.text()).toContain('7年高考')
     expect(popup.text()).toContain('3年模拟')
-    await popup.find('.word-popup__add').trigger('tap')
+    await popup.find('.qo-word-lookup__add').trigger('tap')
     await settle()
     expect(requests(MY_WORDS_ADD_PATH)).toHaveLength(1)
-    expect(wrapper.find('.word-popup__added').text()).toBe('已加入')
+    expect(wrapper.find('.word-popup .qo-word-lookup__added').text()).toBe('已加入')
     expect(store.myDict).toMatchObject({ dict_num: 1 })
   })
 
@@ -213,8 +213,8 @@ describe('the word popup', () => {
     const word = wrapper.findAll('.question-item')[2].findAll('[data-k]').find((w) => w.text() === 'volunteers')!
     await word.trigger('tap')
     await settle()
-    await wrapper.find('.word-popup__play').trigger('tap')
-    await wrapper.find('.word-popup__play').trigger('tap')
+    await wrapper.find('.word-popup .qo-word-lookup__play').trigger('tap')
+    await wrapper.find('.word-popup .qo-word-lookup__play').trigger('tap')
     expect(platform.players).toHaveLength(2)
     expect(platform.players[0].source).toContain('?audio=volunteers&type=1')
     platform.players[0].fireEnded()

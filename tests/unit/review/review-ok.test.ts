@@ -5,8 +5,7 @@ import { reviewState } from '../../../server/routes/study-review'
 import { earlierGroups } from '../../../server/fixtures/review-groups'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
-import { mountWithApp } from '../widgets/mount-app'
-import { seedDay, settle } from './review-support'
+import { openStudyPage, seedDay } from './review-support'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -14,12 +13,7 @@ beforeEach(() => {
 
 async function openResult(query: Record<string, string>) {
   seedDay()
-  fakeUni.openPages('pages/index/index', `pages/study/review-ok?${new URLSearchParams(query)}`)
-  const { wrapper } = mountWithApp(ReviewOk)
-  fakeUni.pages[1].$ = wrapper.vm.$
-  await runHook(wrapper, 'onLoad', query)
-  await settle()
-  return wrapper
+  return (await openStudyPage(ReviewOk, 'pages/study/review-ok', query)).wrapper
 }
 
 /** Marks the fixture words reviewed on the server, `forgotten` of them with a 不认识. */

@@ -1,11 +1,8 @@
 import { REVIEW_SAVES_KEY } from '@/app/review-saves'
-import { pagePronunciation } from '@/app/word-pronunciation'
-import { setPlatform } from '@/platform'
 import type { ReviewedWord, ReviewGroup, StudyTiming } from '@/types/study-word'
 import type { Fault } from '../../../server/core'
 import { GET_REVIEW_PATH, reviewState, SAVE_REVIEW_PATH } from '../../../server/routes/study-review'
 import { fakeUni } from '../../support/fake-uni'
-import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import {
   bar,
@@ -17,29 +14,18 @@ import {
   rate,
   reviewHead,
   seedDay,
+  sessionPageHooks,
   settle,
   storedGroup,
   storedGroups,
   storedQueue,
+  T0,
   tapBar,
+  unix,
   type ReviewWrapper,
 } from './review-support'
 
-const T0 = new Date('2025-03-05T08:00:00+08:00').getTime()
-const unix = (ms: number) => Math.floor(ms / 1000)
-
-let platform: FakePlatform
-beforeEach(() => {
-  platform = useFakePlatform()
-  pagePronunciation('review').release()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(T0)
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  setPlatform(null)
-})
+const hooks = sessionPageHooks('review')
 
 const reviewTime = () => uni.getStorageSync('reviewTime') as StudyTiming
 const reviewed = () => (uni.getStorageSync('hasReviewIds') || []) as ReviewedWord[]
@@ -98,7 +84,7 @@ describe('a fresh review', () => {
     const { wrapper } = await openReview(queryFor(36))
     expect(wrapper.find('.review__failed').text()).toContain('复习单词加载失败')
     expect(storedGroups()).toEqual([])
-    await wrapper.find('.review__retry').trigger('tap')
+    await wrapper.find('.qo-state-note__action').trigger('tap')
     await settle()
     expect(onCard(wrapper).text()).toBe('volunteer')
   })
@@ -348,7 +334,7 @@ describe('the finish', () => {
   })
 
   it('after a learning batch opens the learning result with the summed time, the level as it came, and drops the cached audio', async () => {
-    platform.fileMap.set('_downloads/audios/abandon_1.mp3', 'clip')
+    hooks.platform.fileMap.set('_downloads/audios/abandon_1.mp3', 'clip')
     const today: ReviewGroup = { ...storedGroup(1, [8], 1) }
     seedDay({ reviewWords: [today] })
     const { wrapper } = await openReview(queryFor(1, 0, { learnUseTime: '60', point: '4', level: '学霸', source: 'save' }))
@@ -362,8 +348,8 @@ describe('the finish', () => {
     expect(Object.fromEntries(q)).toEqual({
       title: '今日单词', source: 'save', use_time: '67', point: '4', newLevel: '学霸', done_num: '0', need_time: '15', book_id: '3', plan_num: '20', first: '1',
     })
-    expect(platform.callsOf('removeFolder')).toEqual([['_downloads/audios']])
-    expect(platform.fileMap.has('_downloads/audios/abandon_1.mp3')).toBe(false)
+    expect(hooks.platform.callsOf('removeFolder')).toEqual([['_downloads/audios']])
+    expect(hooks.platform.fileMap.has('_downloads/audios/abandon_1.mp3')).toBe(false)
   })
 })
 
@@ -382,19 +368,19 @@ describe('the card and its sound', () => {
     seedDay({ reviewWords: [storedGroup(0, [0], 1)] })
     const { wrapper } = await openReview(queryFor(1))
     await settle()
-    expect(platform.players).toHaveLength(1)
-    const plays = platform.players[0].played.length
+    expect(hooks.platform.players).toHaveLength(1)
+    const plays = hooks.platform.players[0].played.length
     await wrapper.find('.qo-word-card__accent').trigger('tap')
     await settle()
     expect(wrapper.find('.qo-word-card__accent').text()).toBe('美')
-    expect(platform.players[0].played).toHaveLength(plays)
+    expect(hooks.platform.players[0].played).toHaveLength(plays)
 
     await wrapper.find('.review__back').trigger('tap')
     await settle()
-    expect(platform.players[0].destroyed).toBe(true)
+    expect(hooks.platform.players[0].destroyed).toBe(true)
     expect(fakeUni.pages[0].backUpdate).toBe('1')
     await openReview(queryFor(1))
     await settle()
-    expect(platform.players).toHaveLength(2)
+    expect(hooks.platform.players).toHaveLength(2)
   })
 })

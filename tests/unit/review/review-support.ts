@@ -3,12 +3,9 @@ import ReviewPage from '@/pages/study/review.vue'
 import type { IndexData, PlanSection } from '@/types/home'
 import type { ReviewGroup, ReviewWord } from '@/types/study-word'
 import { earlierGroups } from '../../../server/fixtures/review-groups'
-import { fakeUni } from '../../support/fake-uni'
-import { runHook } from '../../support/uni-app'
-import { mountWithApp } from '../widgets/mount-app'
-import { seedDay, settle } from '../learn/session-support'
+import { openStudyPage, seedDay, sessionPageHooks, settle, T0, unix } from '../learn/session-support'
 
-export { seedDay, settle }
+export { openStudyPage, seedDay, sessionPageHooks, settle, T0, unix }
 
 /** A fixture day's group (0 yesterday, 1 three days ago, 2 six days ago), its words given `known_num`s. */
 export function storedGroup(day: number, known?: number[], count?: number): ReviewGroup {
@@ -26,15 +23,7 @@ export const queryFor = (totalNum: number, doneNum = 0, extra: Record<string, st
 })
 
 /** The review page over the home page. */
-export async function openReview(query: Record<string, string>) {
-  const route = `pages/study/review?${new URLSearchParams(query).toString()}`
-  fakeUni.openPages('pages/index/index', route)
-  const { wrapper, store } = mountWithApp(ReviewPage)
-  fakeUni.pages[fakeUni.pages.length - 1].$ = wrapper.vm.$
-  await runHook(wrapper, 'onLoad', query)
-  await settle()
-  return { wrapper, store }
-}
+export const openReview = (query: Record<string, string>) => openStudyPage(ReviewPage, 'pages/study/review', query)
 
 export type ReviewWrapper = Awaited<ReturnType<typeof openReview>>['wrapper']
 

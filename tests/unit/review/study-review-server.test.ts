@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { createStudyServer, type StudyServer } from '../../../server'
-import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { DAY_CIRCLE_PATH, GET_LEARN_PATH, SAVE_LEARN_PATH } from '../../../server/routes/study-learn'
 import { GET_REVIEW_PATH, MY_AWARDS_PATH, MY_INTEGRAL_PATH, SAVE_REVIEW_PATH } from '../../../server/routes/study-review'
+import { useStudyServer } from '../../support/study-server'
 
-const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
-
-let study: StudyServer
-beforeEach(() => {
-  study = createStudyServer()
-})
-
-async function call(method: string, path: string, query: Record<string, string> = {}, body: unknown = {}, headers: Record<string, string> = auth) {
-  const res = await study.handle({ method, path, query, body, headers })
-  return JSON.parse(res.body) as { code: number; message: string; data: any }
-}
+const { call } = useStudyServer()
 
 const sent = (group: any) => group.words.map((w: any) => ({ book_id: w.book_id, rel_id: w.rel_id, phrase_id: w.phrase_id, type: w.type, id: w.id, known_num: w.known_num + 1, forget_num: 0, doubt_num: 0, diff_day: w.diff_day }))
 
