@@ -1,8 +1,10 @@
 /**
  * The translation catalogue. The screens write their Chinese texts directly;
  * the catalogue holds the two language sets for anything that asks for one.
+ * It is the framework's own small catalogue, which the web runtime already
+ * carries, so no second i18n library rides on the first page.
  */
-import { createI18n } from 'vue-i18n'
+import { initVueI18n } from '@dcloudio/uni-i18n'
 
 export const messages = {
   zh: {
@@ -19,13 +21,17 @@ export const messages = {
 
 export type AppLocale = keyof typeof messages
 
-export function createCatalogue(locale: string) {
+export interface Catalogue {
+  /** The language in use: the stored one when the catalogue has it, else "zh". */
+  locale(): AppLocale
+  t(key: string): string
+}
+
+export function createCatalogue(locale: string): Catalogue {
   const known = (Object.keys(messages) as AppLocale[]).includes(locale as AppLocale)
-  return createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale: known ? locale : 'zh',
-    fallbackLocale: 'zh',
-    messages,
-  })
+  const catalogue = initVueI18n(known ? locale : 'zh', messages, 'zh')
+  return {
+    locale: () => catalogue.getLocale() as AppLocale,
+    t: (key) => catalogue.t(key),
+  }
 }

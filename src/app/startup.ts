@@ -35,12 +35,14 @@ export function startApp(app: App) {
   const store = useAppStore(pinia)
   const context = installAppContext(app, store)
   const i18n = createCatalogue(store.locale)
-  app.use(i18n)
+  ;(app.config.globalProperties as unknown as Record<string, unknown>).$t = i18n.t
   return { store, context, i18n }
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
+    /** A text of the translation catalogue. */
+    $t: (key: string) => string
     $mStore: AppContext['$mStore']
     $http: AppContext['$http']
     $mConfig: AppContext['$mConfig']

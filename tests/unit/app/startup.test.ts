@@ -93,7 +93,8 @@ describe('startApp', () => {
     let started: ReturnType<typeof startApp> | undefined
     mount(defineComponent({ render: () => h('p') }), { global: { plugins: [{ install: (app) => void (started = startApp(app)) }] } })
     expect(started!.store.accessToken).toBe('tok')
-    expect(started!.i18n.global.locale.value).toBe('uyghur')
-    expect(started!.i18n.global.t('appName')).toBe('Tavrilo')
+    expect(started!.i18n.locale()).toBe('uyghur')
+    expect(started!.i18n.t('appName')).toBe('Tavrilo')
+    expect(started!.i18n.t('loading')).toBe('يۈكلىنىۋاتىدۇ')
   })
 })
