@@ -60,6 +60,7 @@ test('a paper opened from the tab is fetched once; after an answer and a reload 
   await row.locator('.papers__button').first().click()
   await waitForPaper()
   await serve(0, first.title)
+  const chosen = await panel().locator('.answer-letter').first().getAttribute('data-letter')
   await panel().locator('.answer-letter').first().click()
   await expect.poll(answered).toBe(1)
   const answeredTitle = await panelTitle()
@@ -70,6 +71,9 @@ test('a paper opened from the tab is fetched once; after an answer and a reload 
   await waitForPaper()
   await serve(0, answeredTitle ?? first.title)
   expect(await receivedRequests(DETAIL)).toHaveLength(1)
+  // the first sub-question shows the letter chosen before the reload
+  await panel().locator('.choice-panel__number').first().click()
+  await expect.poll(() => panel().locator('.answer-letter:not([data-look="plain"])').getAttribute('data-letter')).toBe(chosen)
   expect(app.pageErrors).toEqual([])
 })
 

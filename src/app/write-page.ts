@@ -6,6 +6,7 @@
 import type { PaperCache } from '@/types/paper-cache'
 import { AnswerSource, type QuestionItem } from '@/types/question'
 import type { PapersUpdate } from '@/types/study-day-payloads'
+import { routeParam } from './paper-routes'
 import type { LookupToken } from './word-lookup'
 import { wordsOf } from './word-count'
 
@@ -54,7 +55,7 @@ export function writeQuery(query: Record<string, string | undefined> | undefined
       source: whole(q.source, 0),
       plan_date_id: whole(q.planDateId, 0),
     },
-    title: typeof q.title === 'string' ? q.title : '',
+    title: routeParam(q.title),
   }
 }
 

@@ -13,7 +13,7 @@ import {
   linesOf,
   type ExplainInputItem,
 } from '@/app/question-explain'
-import { collectQuestion, noteCommit, noteOf, NOTE_SAVED_TEXT, PendingGate, saveQuestionNote } from '@/app/question-notes'
+import { collectQuestion, noteCommit, noteOf, NOTE_SAVED_TEXT, PendingGate, saveQuestionNote, SUBMIT_FAILED_TEXT } from '@/app/question-notes'
 import { AnswerSource, QuestionType, type QuestionDetail, type QuestionItem } from '@/types/question'
 import { PlanQuItemUpdateType } from '@/types/study-day-payloads'
 import type { PopupAction } from './question-list-state'
@@ -144,9 +144,14 @@ export function useQuestionStudy(options: QuestionStudyOptions) {
         detail_id: Number(detail.id) || 0,
       })
     } catch {
+      // the form stays open with what was typed; say why nothing happened
+      helper.toast(SUBMIT_FAILED_TEXT)
       return
     }
-    if (reply?.code !== 200) return
+    if (reply?.code !== 200) {
+      helper.toast(typeof reply?.message === 'string' && reply.message ? reply.message : SUBMIT_FAILED_TEXT)
+      return
+    }
     const lines = linesOf(reply.data?.my)
     detail.my_explain = lines
     if (same(curAnswer.value, detail)) {

@@ -169,6 +169,28 @@ describe('paper word list', () => {
     expect(wrapper.find('.words__menu').exists()).toBe(false)
   })
 
+  it('drops a page of the old order that comes back after the sort changed, and asks a failed page again', async () => {
+    const wrapper = await openWords({ id: '9101', title: '2024年北京卷', num: '65' })
+    fakeUni.server.setFault(PAPER_WORDS_PATH, { kind: 'delay', ms: 40 }, 1)
+    await runHook(wrapper, 'onReachBottom')
+    await wrapper.find('.words__sort').trigger('tap')
+    await wrapper.findAll('.words__menu-item')[1].trigger('tap')
+    await wait(80)
+    await flushPromises()
+    const alphabetical = PAPER_WORDS.map((w) => w.dict.word).sort((a, b) => a.localeCompare(b))
+    expect(words(wrapper)).toEqual(alphabetical.slice(0, 30))
+
+    fakeUni.server.setFault(PAPER_WORDS_PATH, { kind: 'http500' }, 1)
+    await runHook(wrapper, 'onReachBottom')
+    await flushPromises()
+    expect(words(wrapper)).toEqual(alphabetical.slice(0, 30))
+    expect(wrapper.find('.qo-load-more').text()).toContain('上拉加载更多')
+    await runHook(wrapper, 'onReachBottom')
+    await flushPromises()
+    expect(words(wrapper)).toEqual(alphabetical.slice(0, 60))
+    expect(queries(PAPER_WORDS_PATH).map((q) => [q.page, q.sort])).toEqual([['1', '1'], ['2', '1'], ['1', '2'], ['2', '2'], ['2', '2']])
+  })
+
   it('a page of exactly 30 words asks once more and then says "nomore"; without a count the brackets stay empty', async () => {
     const wrapper = await openWords({ id: '9312', title: '2020年全国卷英语' })
     expect(wrapper.find('.words__heading').text()).toBe('试卷词汇()')

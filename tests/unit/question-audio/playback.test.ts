@@ -344,9 +344,15 @@ describe('two lists at once', () => {
     const a = makeList()
     const b = makeList()
     a.playback.playQu(0)
+    loaded()
+    // b's record at the same index says playing, as one restored from the cache may
+    b.list[0].play = 1
     b.playback.dispose()
     b.playback.playPause()
     expect(a.list[0].play).toBe(1)
+    expect(b.list[0].play).toBe(1)
+    expect(lastPlayer().ops.filter((o) => o.op === 'pause')).toEqual([])
+    expect(vi.getTimerCount()).toBe(1)
     a.playback.playPause()
     expect(a.list[0].play).toBe(2)
     a.playback.dispose()

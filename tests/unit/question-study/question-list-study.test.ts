@@ -127,17 +127,43 @@ describe('the answers popup', () => {
     expect(wrapper.find('.answers-popup').text()).toContain('原题解析')
   })
 
+  it.each([
+    ['refused with a message', { kind: 'code', code: 422, message: '解析内容重复' }, '解析内容重复'],
+    ['answered with HTTP 500', { kind: 'http500' }, '数据提交失败'],
+  ] as const)('a save %s tells the member and keeps the form with what was typed', async (_name, fault, toast) => {
+    const { wrapper, quObj } = await mountPaper()
+    await openAnswers(wrapper)
+    await wrapper.find('.answers-popup .answers-popup__btn--main').trigger('tap')
+    const items = (wrapper.vm as unknown as { explainInputItems: { value: string }[] }).explainInputItems
+    items[0].value = '时态'
+    items[1].value = LONG
+    items[2].value = LONG
+    fakeUni.server.setFault(SAVE_EXPLAIN_PATH, fault as never)
+    await wrapper.find('.answers-popup__btn--main').trigger('tap')
+    await settle()
+    expect(requests(SAVE_EXPLAIN_PATH)).toHaveLength(1)
+    expect(fakeUni.toasts()).toContain(toast)
+    expect(wrapper.findAll('.answers-popup__input, .answers-popup__area')).toHaveLength(3)
+    expect(items.map((item) => item.value)).toEqual(['时态', LONG, LONG])
+    expect(quObj.list[2].detail[0].my_explain ?? []).not.toContain('【考点】时态')
+  })
+
   it('a late reply goes to the sub-question it was asked for', async () => {
     const { wrapper, quObj } = await mountPaper()
     fakeUni.server.setFault(GET_MY_EXPLAIN_PATH, { kind: 'delay', ms: 50 })
     fakeUni.server.state.data.examExtras = { explains: { 1001: { '91503:950301': ['【考点】时态', `【句意】${LONG}`] } }, notes: {}, nextId: 1 }
-    quObj.list[2].detail[1].my_explain = ['1']
+    quObj.list[2].detail[1].my_explain = ['【考点】被动', '【解析】乙']
     await openAnswers(wrapper)
     await wrapper.findAll('.answers-popup__no')[1].trigger('tap')
+    await settle()
+    // the member's own lines of sub-question 2 are on show when the reply for 1 lands
+    const mine = wrapper.findAll('.answers-popup__btn').find((b) => b.text() === '我的解析')
+    await mine!.trigger('tap')
     await new Promise((r) => setTimeout(r, 150))
     await settle()
     expect(quObj.list[2].detail[0].my_explain).toEqual(['【考点】时态', `【句意】${LONG}`])
-    expect(quObj.list[2].detail[1].my_explain).toEqual(['1'])
+    expect(quObj.list[2].detail[1].my_explain).toEqual(['【考点】被动', '【解析】乙'])
+    expect(wrapper.findAll('.answers-popup__line').map((l) => l.text())).toEqual(['【考点】被动', '【解析】乙'])
   })
 })
 

@@ -244,6 +244,32 @@ describe('saving a group', () => {
     expect(reviewed()).toEqual([])
     expect(wrapper.findAll('.qo-review-groups__card')[1].classes()).toContain('qo-review-groups__card--active')
   })
+
+  it('passes over a later group without words: "继续下一组" skips it, and "完成" comes when only such groups are left', async () => {
+    const empty = (plan_id: number): ReviewGroup => ({ ...storedGroup(0), plan_id, words: [], done_num: 0 })
+    seedDay({ reviewWords: [storedGroup(1, [8], 1), empty(7001), storedGroup(2, [14], 1), empty(7002)] })
+    const { wrapper } = await openReview(queryFor(2))
+    await reviewHead(wrapper)
+    expect(barText(wrapper)).toBe('继续下一组')
+    await tapBar(wrapper)
+    expect(wrapper.findAll('.qo-review-groups__card')[2].classes()).toContain('qo-review-groups__card--active')
+    await reviewHead(wrapper)
+    expect(barText(wrapper)).toBe('完成')
+  })
+
+  it('sends a kept save before it asks for groups again, so the saved words are not handed out anew', async () => {
+    const kept = [{ key: 'k2', member: '', record_id: 6902, during: 21, data: [{ book_id: 3, rel_id: 31019, phrase_id: 0, type: 1, id: 62019, known_num: 9, forget_num: 0, doubt_num: 0, diff_day: 3 }], ownsKeys: false }]
+    seedDay({
+      reviewWords: [{ ...storedGroup(1, [8], 1), words: [], done_num: 1 }, { ...storedGroup(2), words: [], done_num: 2 }],
+      [REVIEW_SAVES_KEY]: kept,
+    })
+    await openReview(queryFor(36, 3))
+    const order = fakeUni.server.received.map((r) => r.path).filter((p) => p === SAVE_REVIEW_PATH || p === GET_REVIEW_PATH)
+    expect(order).toEqual([SAVE_REVIEW_PATH, GET_REVIEW_PATH])
+    expect(uni.getStorageSync(REVIEW_SAVES_KEY)).toBe('')
+    const served = storedGroups().find((g) => g.plan_id === 6902)
+    expect(served?.words.map((w) => w.id)).not.toContain(62019)
+  })
 })
 
 describe('resuming', () => {

@@ -62,6 +62,25 @@ describe('drawing a tree', () => {
     expect(wrapper.find('.qo-node').exists()).toBe(true)
   })
 
+  it('draws a sentence again only for a change of its own fields', async () => {
+    const { wrapper, tree } = mountTree(smallTree())
+    const drawn = () => wrapper.findAllComponents(NodeSentence).map((s) => (s.vm as unknown as { $: { subTree: unknown } }).$.subTree)
+    const before = drawn()
+    // the menu opening and closing and an underline of the first sentence leave the second as drawn
+    await longPress(wrapper, 0, 0)
+    await menu(wrapper, 'line')
+    const after = drawn()
+    expect(tree[0].children![0].class).toBe('_sen-u')
+    expect([after[0] === before[0], after[1] === before[1]]).toEqual([false, true])
+    // a word of the second sentence changing alone draws nothing: words are read untracked
+    tree[0].children![1].children![0].text = 'Look'
+    await nextTick()
+    expect(drawn()[1] === before[1]).toBe(true)
+    tree[0].children![1].class = '_sen-u'
+    await nextTick()
+    expect(drawn()[1] === before[1]).toBe(false)
+  })
+
   it('takes the default size without styles.fontSize, and keeps the sizes record while the style is equal', async () => {
     const { wrapper } = mountTree([sentence(1, [word('a', 1)], { ch: '一', showch: 1 })], { styles: { lineHeight: 'url(x)' } })
     const sizes = () => wrapper.findComponent(NodeSentence).props('sizes')

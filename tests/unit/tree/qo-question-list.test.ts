@@ -31,6 +31,8 @@ describe('the question list shell', () => {
     [true, [], true, false],
     [true, null, true, false],
     [false, [], false, true],
+    // a page that has not said yet is loading
+    [undefined, [], true, false],
   ])('loading %s with a list of %j: overlay %s, empty state %s', (loading, list, overlay, empty) => {
     const { wrapper } = mountWithApp(QoQuestionList, { props: { loading, quObj: list === null ? undefined : { list } } })
     expect(wrapper.find('.qo-loading').exists()).toBe(overlay)

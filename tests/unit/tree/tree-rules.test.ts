@@ -3,6 +3,7 @@ import { classTokens, sentenceClasses, toggledUnderline, withClassToken, without
 import { imageFit, imageSource, type ImagePolicy } from '@/app/tree-image'
 import { leafPosition, nodeAt, positionOf } from '@/app/tree-nodes'
 import { storableTree, treeEdit } from '@/app/tree-save'
+import { fetchTranslation } from '@/app/tree-sentence'
 import { treeSizes } from '@/app/tree-styles'
 import { BatchSizer, nextMountCount } from '@/components/qo-question-list/mount-batches'
 import type { TreeNode } from '@/types/tree-node'
@@ -157,5 +158,22 @@ describe('mounting in batches', () => {
     expect(sizer.size()).toBe(1)
     for (let n = 0; n < 8; n++) sizer.record(4, 1)
     expect(sizer.size()).toBe(16)
+  })
+})
+
+describe('translation replies', () => {
+  const ctx = { paperId: 1, quId: 2, source: 2, planDateId: 0, subTypeId: 0 }
+  const client = (reply: unknown) => ({ get: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)) }) as never
+
+  it.each([
+    ['a text', { code: 200, data: { ch: '译文' } }, '译文'],
+    ['another code with a text', { code: 400, data: { ch: '译文' } }, '译文'],
+    ['an empty text', { code: 200, data: { ch: '' } }, null],
+    ['a number', { code: 200, data: { ch: 7 } }, null],
+    ['no ch', { code: 200, data: {} }, null],
+    ['no data', { code: 200, data: null }, null],
+    ['a failed request', new Error('500'), null],
+  ])('%s gives %s', async (_name, reply, shown) => {
+    expect(await fetchTranslation(client(reply), 8801, ctx)).toBe(shown)
   })
 })

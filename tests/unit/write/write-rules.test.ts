@@ -84,6 +84,22 @@ describe('essay submission', () => {
     expect(s.state.value).toBe(WriteSubmitState.Editing)
   })
 
+  test('the timer of a refused essay goes with its reply: sent again, it shows "under review" 2 s after the new send', async () => {
+    const s = new EssaySubmission()
+    const first = s.submit(() => later(10, { code: 422, message: '内容过短', data: null }))
+    await vi.advanceTimersByTimeAsync(10)
+    await first
+    await vi.advanceTimersByTimeAsync(990)
+    const again = s.submit(() => later(5000, { code: 200, message: 'ok', data: {} }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(s.state.value).toBe(WriteSubmitState.Sending)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(s.state.value).toBe(WriteSubmitState.Reviewing)
+    await vi.advanceTimersByTimeAsync(3000)
+    await again
+    expect(s.state.value).toBe(WriteSubmitState.Scored)
+  })
+
   test('after the page goes, its timer is gone and a late reply changes nothing', async () => {
     const s = new EssaySubmission()
     const done = s.submit(() => later(5000, { code: 200, message: 'ok', data: {} }))
@@ -113,6 +129,14 @@ describe('the writing page', () => {
       params: { answer: '', words: 0, paperId: 9301, index: 3, planIndex: -1, id: 64001, source: 2, plan_date_id: 0 },
       title: '写作',
     })
+  })
+
+  test.each([
+    ['as the web build hands it over', '听力&阅读 100%', '听力&阅读 100%'],
+    ['still escaped, as the app runtime hands it over', '%E5%90%AC%E5%8A%9B%26%E9%98%85%E8%AF%BB%20100%25', '听力&阅读 100%'],
+    ['with a sign that is no escape', '50%off', '50%off'],
+  ])('a title %s arrives whole', (_case, title, shown) => {
+    expect(writeQuery({ title }).title).toBe(shown)
   })
 
   test('a cached paper gives its question by id, or its first when the id is not there', () => {
