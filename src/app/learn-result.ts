@@ -4,6 +4,7 @@
  */
 import type { PlanData, PlanQuestionGroup } from '@/types/home'
 import { studyTimeText } from './study-queue'
+import { encodedRoute } from './route-text'
 
 /** The result page's query as its openers give it (texts). */
 export interface LearnResultQuery {
@@ -96,12 +97,9 @@ export const WORDS_RECORD_ROUTE = '/pages/member/words-record'
 export const HOME_ROUTE = '/pages/index/index'
 
 type Pairs = [string, unknown][]
+/** Absent values are left out of the query. */
 function route(path: string, pairs: Pairs): string {
-  const query = pairs
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
-  return query ? `${path}?${query}` : path
+  return encodedRoute(path, pairs.filter(([, v]) => v !== undefined && v !== null))
 }
 
 /** "再学一组": the same book, batch size and order flag; no word order, so none is sent. */

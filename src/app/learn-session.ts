@@ -9,6 +9,7 @@ import type { ReviewGroup, StudyTiming, MemorisedWord, StudyWord } from '@/types
 import type { CircleData } from '@/types/home'
 import { afterAnswer, placementAfter, REQUEUE_NEAR, wordStage } from './study-queue'
 import { DEFAULT_PAPER_YEARS } from './word-card'
+import { encodedRoute } from './route-text'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -167,5 +168,5 @@ export function reviewRoute(bookId: unknown, figures: { totalNum: number; learnU
     ['useTime', 0],
     ['doneNum', 0],
   ]
-  return `${REVIEW_ROUTE}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`
+  return encodedRoute(REVIEW_ROUTE, pairs)
 }

@@ -7,6 +7,7 @@ import type { LitRing, NextTask } from './learn-result'
 import { WORDS_RECORD_ROUTE } from './learn-result'
 import { studyTimeText } from './study-queue'
 import { wholeNumber } from './whole-number'
+import { encodedRoute } from './route-text'
 
 export interface ReviewResultQuery {
   title?: string
@@ -78,5 +79,5 @@ export function reviewRecordRoute(index: RecordTile, tiles: readonly ReviewTile[
     ['num1', num1],
     ['num2', num2],
   ]
-  return `${WORDS_RECORD_ROUTE}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`
+  return encodedRoute(WORDS_RECORD_ROUTE, pairs)
 }

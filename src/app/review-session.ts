@@ -9,6 +9,7 @@ import type { CircleData } from '@/types/home'
 import { PlanDataUpdateType, type ReviewGroupSaved } from '@/types/study-day-payloads'
 import type { ReviewedWord, ReviewGroup, ReviewWord } from '@/types/study-word'
 import { isRecord } from './learn-session'
+import { encodedRoute } from './route-text'
 
 export const REVIEW_OK_ROUTE = '/pages/study/review-ok'
 export const LEARN_OK_ROUTE = '/pages/study/learn-ok'
@@ -164,9 +165,7 @@ export function reviewPlanUpdate(data: SaveReviewReply, body: SaveReviewBody): R
 }
 
 type Pairs = [string, unknown][]
-function route(path: string, pairs: Pairs): string {
-  return `${path}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')}`
-}
+const route = (path: string, pairs: Pairs) => encodedRoute(path, pairs)
 
 /** Opened with nothing to review: the result page, with the figures as they came and no hand-back. */
 export function nothingToReviewRoute(params: Pick<ReviewParams, 'totalNum' | 'useTime'>): string {

@@ -18,3 +18,9 @@ export function routeWith(path: string, pairs: ReadonlyArray<readonly [string, u
   if (pairs.length === 0) return path
   return `${path}?${pairs.map(([name, value]) => `${name}=${queryValue(value)}`).join('&')}`
 }
+
+/** `path` followed by "?" and the pairs, each value fully percent-encoded (an absent value as empty). */
+export function encodedRoute(path: string, pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  if (pairs.length === 0) return path
+  return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value ?? ''))}`).join('&')}`
+}

@@ -4,14 +4,11 @@
  * list belongs) loads as the start value, so the app starts whatever is stored.
  */
 import type { GlobalConfig } from '@/app/settings'
-import type { Coupon } from '@/types/coupon'
-import type { IndexData, PlanQuestionGroup } from '@/types/home'
-import type { MyDict } from '@/types/my-dict'
-import type { PaperCache } from '@/types/paper-cache'
-import type { MemorisedWord, ReviewedWord, ReviewGroup, StudyTiming, StudyWord } from '@/types/study-word'
 import type { StoredPaperStyle, ThemeRecord, UserInfo, WechatUser } from './session-types'
+import type { StudyDayState } from './study-day/contract'
 
-export interface StoreState {
+/** The study-day fields are declared beside their mutations. */
+export interface StoreState extends StudyDayState {
   accessToken: string
   refreshToken: string
   userInfo: UserInfo
@@ -20,17 +17,6 @@ export interface StoreState {
   wechatUser: WechatUser
   openId: string
   tips: unknown[]
-  indexData: IndexData
-  myCoupons: Coupon[]
-  learnWords: StudyWord[]
-  hasMemIds: MemorisedWord[]
-  learnTime: StudyTiming
-  reviewWords: ReviewGroup[]
-  hasReviewIds: ReviewedWord[]
-  reviewTime: StudyTiming
-  planQuestions: PlanQuestionGroup[]
-  papers: PaperCache
-  myDict: MyDict
   globalConfig: GlobalConfig | Record<string, never>
   themeColor: ThemeRecord | null
   paperStyle: StoredPaperStyle
