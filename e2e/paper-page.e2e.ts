@@ -83,6 +83,8 @@ test('a paper request answered with HTTP 500 keeps the cache and the session, an
   await setFault(DETAIL, { kind: 'http500' }, 1)
   await app.goto(paperRoute(ANSWER_PAPER_ID, ANSWER_PAPER_TITLE))
   await app.page.locator('.paper__failed').waitFor()
+  // the failure notice stands alone, with no "nothing here" block under it
+  expect(await app.page.locator('.qo-empty').count()).toBe(0)
   expect(await app.currentRoute()).toBe('pages/exam/paper')
   expect(await app.storage('accessToken')).toBe(signedInStorage().accessToken)
   expect(Object.keys((await app.storage('papers')) as object)).toEqual([String(TREE_PAPER_ID)])
