@@ -1,5 +1,5 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
-import { localDayKey } from '@/app/day-key'
+import { localDayKey } from '@/lib/day-key'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
 import { closeBrowser, openApp, receivedRequests, signedInStorage, type AppSession } from './support/app'
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { localDayKey } from '@/app/day-key'
+import { localDayKey } from '@/lib/day-key'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
 import { closeBrowser, openApp, signedInStorage, type AppSession } from './support/app'
 import { APP_ORIGIN } from './support/ports'

@@ -4,7 +4,7 @@
  * the `checkCode` option for pages that take a resolved call as success.
  */
 import { env } from '@/app/env'
-import { helper } from '@/app/helper'
+import { helper } from '@/lib/helper'
 import { sameOrigin } from './origin'
 import { RequestClient, type CallOptions, type ClientResponse, type RequestOptions } from './request-client'
 

@@ -4,7 +4,7 @@
  * again. Taking clears at once, so a field acts once however often the page is shown.
  */
 import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
-import { helper } from './helper'
+import { helper } from '@/lib/helper'
 
 export type HandBackField =
   | 'backUpdate'

@@ -9,7 +9,7 @@ import { http } from '@/api/http'
 import { publicApi, siteApi } from '@/api/endpoints'
 import { getPlatform } from '@/platform'
 import type { AppStore } from '@/store'
-import { helper } from './helper'
+import { helper } from '@/lib/helper'
 import { applyLaunchSettings } from './settings'
 import { TOPBAR_CONTENT, TOPBAR_HEIGHT, windowMetrics, type WindowMetrics } from './window-metrics'
 

@@ -3,7 +3,7 @@
  * with a `query` record. Routes without a leading "/" are relative to the
  * current page's folder. Unregistered pages are refused and logged.
  */
-import { helper } from './helper'
+import { helper } from '@/lib/helper'
 import { ROUTER_BACK, runBackPress } from './back-press'
 import { HOME_ROUTE, SIGN_IN_ROUTES, registeredRoutes, tabRoutes } from './route-registry'
 

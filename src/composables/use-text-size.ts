@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { startingPaperStyle, textSizeIndex, withFontSize } from '@/app/constant-lookups'
 import { constData, type PaperStyle } from '@/app/constants'
 import { useAppContext } from '@/app/context'
-import { storedValue } from '@/app/stored-value'
+import { storedValue } from '@/store/stored'
 
 /**
  * The text size of a question page: it starts from the member's stored style, and a

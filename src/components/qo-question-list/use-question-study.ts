@@ -12,8 +12,8 @@ import {
   initialExplainItems,
   linesOf,
   type ExplainInputItem,
-} from '@/app/question-explain'
-import { collectQuestion, noteCommit, noteOf, NOTE_SAVED_TEXT, PendingGate, saveQuestionNote, SUBMIT_FAILED_TEXT } from '@/app/question-notes'
+} from '@/features/questions/question-explain'
+import { collectQuestion, noteCommit, noteOf, NOTE_SAVED_TEXT, PendingGate, saveQuestionNote, SUBMIT_FAILED_TEXT } from '@/features/questions/question-notes'
 import { AnswerSource, QuestionType, type QuestionDetail, type QuestionItem } from '@/types/question'
 import { PlanQuItemUpdateType } from '@/types/study-day-payloads'
 import type { PopupAction } from './question-list-state'

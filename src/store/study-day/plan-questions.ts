@@ -1,5 +1,5 @@
-import { planSectionOf } from '@/app/home-sections'
-import { wholeNumber } from '@/app/whole-number'
+import { planSectionOf } from '@/features/home/home-sections'
+import { wholeNumber } from '@/lib/whole-number'
 import { HomeSection, type IndexData, type PlanQuestionGroup } from '@/types/home'
 import { PlanQuItemUpdateType, type PlanQuItemUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayState } from './contract'

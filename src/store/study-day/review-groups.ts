@@ -1,4 +1,4 @@
-import { wholeNumber } from '@/app/whole-number'
+import { wholeNumber } from '@/lib/whole-number'
 import type { ReviewedWord, ReviewGroup } from '@/types/study-word'
 import type { ReviewItemUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayState } from './contract'

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { runHook } from '../../support/uni-app'
 import { router, readReturnRoute, resolveRoute, BACK_TO_PAGE } from '@/app/router'
 import { installBrowserBack, registerBackPress, useBackPress, type BackPressHandler } from '@/app/back-press'
-import { helper } from '@/app/helper'
+import { helper } from '@/lib/helper'
 import { fakeUni } from '../../support/fake-uni'
 
 function lastUrl(api: string) {

@@ -1,4 +1,4 @@
-import { bookIdOf, firstForBook, ringOf, withBook } from '@/app/book-change'
+import { bookIdOf, firstForBook, ringOf, withBook } from '@/features/home/book-change'
 import type { BookChart, IndexBook, IndexData } from '@/types/home'
 
 describe('the word-order flag of a book change', () => {

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { questionTypeIcon } from '@/app/home-links'
-import { planGroupIcon } from '@/app/plan-card'
+import { questionTypeIcon } from '@/features/home/home-links'
+import { planGroupIcon } from '@/features/home/plan-card'
 import type { IndexData } from '@/types/home'
 import { fixtureHomeData } from '../../../server/fixtures/home'
 

@@ -1,5 +1,5 @@
-import { bookChoiceRoute, bookRingRoute, questionTypeRoute, regionPaper, serverRoute, showsBanner } from '@/app/home-links'
-import { dashboardParts } from '@/app/home-day'
+import { bookChoiceRoute, bookRingRoute, questionTypeRoute, regionPaper, serverRoute, showsBanner } from '@/features/home/home-links'
+import { dashboardParts } from '@/features/home/home-day'
 import type { IndexBook } from '@/types/home'
 
 describe('the region rules', () => {

@@ -1,4 +1,4 @@
-import { localDayKey } from '@/app/day-key'
+import { localDayKey } from '@/lib/day-key'
 import type { Coupon } from '@/types/coupon'
 import type { HeadData, IndexData, MyDataSection, PlanData } from '@/types/home'
 import { GET_COUPON_PATH, HOME_PATH, MODI_BOOK_PATH } from '../../../server/routes/home'

@@ -1,5 +1,5 @@
-import { localDayKey } from '@/app/day-key'
-import { isHomeData, lastUnreadCoupon } from '@/app/home-day'
+import { localDayKey } from '@/lib/day-key'
+import { isHomeData, lastUnreadCoupon } from '@/features/home/home-day'
 import type { HeadData, IndexData } from '@/types/home'
 import { createStudyServer, type StudyServer } from '../../../server'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'

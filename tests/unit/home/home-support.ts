@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import HomePage from '@/pages/index/index.vue'
 import PopPage from '@/pages/index/pop.vue'
-import { localDayKey } from '@/app/day-key'
+import { localDayKey } from '@/lib/day-key'
 import type { AppStore } from '@/store'
 import type { IndexData } from '@/types/home'
 import { fixtureRegionHome, type HomeRegionKind } from '../../../server/fixtures/home-regions'

@@ -11,7 +11,7 @@ import {
   reviewRoute,
   timeText,
   wordTimeText,
-} from '@/app/plan-card'
+} from '@/features/home/plan-card'
 import type { PlanData, PlanQuestionGroup } from '@/types/home'
 
 function plan(extra: { learn?: Partial<PlanData['word_learn']>; review?: Partial<PlanData['word_review']>; book?: Partial<PlanData['book']>; questions?: Partial<PlanData['questions']> } = {}): PlanData {

@@ -1,4 +1,4 @@
-import { RING_COLOURS, RING_OFF, dayBadges, dayRingColours, monthMedals, stageMarkers, weekRingColours } from '@/app/reward-card'
+import { RING_COLOURS, RING_OFF, dayBadges, dayRingColours, monthMedals, stageMarkers, weekRingColours } from '@/features/home/reward-card'
 
 const [OUTER, MIDDLE, INNER] = RING_COLOURS
 

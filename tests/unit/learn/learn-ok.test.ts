@@ -1,5 +1,5 @@
 import LearnOk from '@/pages/study/learn-ok.vue'
-import { nextTaskRoute, timeComparison } from '@/app/learn-result'
+import { nextTaskRoute, timeComparison } from '@/features/learn/learn-result'
 import type { IndexData, PlanSection } from '@/types/home'
 import { fixtureHomeData } from '../../../server/fixtures/home'
 import { DAY_CIRCLE_PATH, FIXTURE_PLAN_NUM, learnState } from '../../../server/routes/study-learn'

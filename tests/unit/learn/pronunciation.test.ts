@@ -1,4 +1,4 @@
-import { audioCachePath, audioFileName, PLAYER_RENEW_AFTER, WordPronunciation } from '@/app/word-pronunciation'
+import { audioCachePath, audioFileName, PLAYER_RENEW_AFTER, WordPronunciation } from '@/features/learn/word-pronunciation'
 import { setPlatform } from '@/platform'
 import { WORD_AUDIO_PATH } from '../../../server/routes/study-learn'
 import { fakeUni } from '../../support/fake-uni'

@@ -1,7 +1,7 @@
 /** Opening the learning page on the in-process study server, and answering its card as a member would. */
 import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { pagePronunciation } from '@/app/word-pronunciation'
+import { pagePronunciation } from '@/features/learn/word-pronunciation'
 import LearnPage from '@/pages/study/learn.vue'
 import { setPlatform } from '@/platform'
 import type { StudyWord } from '@/types/study-word'

@@ -12,7 +12,7 @@ import {
   studyTimeText,
   wordStage,
   type ClockTimers,
-} from '@/app/study-queue'
+} from '@/features/learn/study-queue'
 
 const letters = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(97 + i))
 

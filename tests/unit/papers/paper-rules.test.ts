@@ -1,10 +1,10 @@
-import { answerCardView, answerColor, hundredthsScore, RIGHT_COLOR, sectionLayout, spentTime, WRONG_COLOR } from '@/app/answer-card'
-import { closedPanel, EXPORT_TEXT, exportFileName, runExport, safeExportName, type ExportPorts } from '@/app/paper-export'
-import { barOpacityAt, cachedPaper, isSignedOutFailure, nextTip, paperMenu, paperOfReply, tipPhases } from '@/app/paper-page'
-import { encodedRoute, routeParam } from '@/app/paper-routes'
-import { dictAction, dictBadge, wordSorts, wordsTitle, type PaperWordRow } from '@/app/paper-words'
-import { paperRowRoute, papersOfReply, selectedTypeId, type PaperListItem } from '@/app/papers-tab'
-import { vipStateOf } from '@/app/vip-state'
+import { answerCardView, answerColor, hundredthsScore, RIGHT_COLOR, sectionLayout, spentTime, WRONG_COLOR } from '@/features/questions/answer-card'
+import { closedPanel, EXPORT_TEXT, exportFileName, runExport, safeExportName, type ExportPorts } from '@/features/papers/paper-export'
+import { barOpacityAt, cachedPaper, isSignedOutFailure, nextTip, paperMenu, paperOfReply, tipPhases } from '@/features/papers/paper-page'
+import { encodedRoute, routeParam } from '@/features/papers/paper-routes'
+import { dictAction, dictBadge, wordSorts, wordsTitle, type PaperWordRow } from '@/features/papers/paper-words'
+import { paperRowRoute, papersOfReply, selectedTypeId, type PaperListItem } from '@/features/papers/papers-tab'
+import { vipStateOf } from '@/features/vip/vip-state'
 import { fixtureAnswerCard } from '../../../server/fixtures/papers-answer-card'
 
 describe('safe export names', () => {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import QuestionList from '@/pages/exam/question-list.vue'
 import QuestionSingle from '@/pages/exam/question-single.vue'
-import { questionListRightItems, questionPageSize, singleQuestionParams } from '@/app/question-pages'
+import { questionListRightItems, questionPageSize, singleQuestionParams } from '@/features/papers/question-pages'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { PRACTICE_DONE } from '../../../server/routes/exam-papers'
 import { fakeUni } from '../../support/fake-uni'

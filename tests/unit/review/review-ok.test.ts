@@ -1,5 +1,5 @@
 import ReviewOk from '@/pages/study/review-ok.vue'
-import { reviewNextHeading, reviewRecordRoute, tileFigure } from '@/app/review-result'
+import { reviewNextHeading, reviewRecordRoute, tileFigure } from '@/features/review/review-result'
 import { DAY_CIRCLE_PATH } from '../../../server/routes/study-learn'
 import { reviewState } from '../../../server/routes/study-review'
 import { earlierGroups } from '../../../server/fixtures/review-groups'

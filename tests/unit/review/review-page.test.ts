@@ -1,4 +1,4 @@
-import { REVIEW_SAVES_KEY } from '@/app/review-saves'
+import { REVIEW_SAVES_KEY } from '@/features/review/review-saves'
 import type { ReviewedWord, ReviewGroup, StudyTiming } from '@/types/study-word'
 import type { Fault } from '../../../server/core'
 import { GET_REVIEW_PATH, reviewState, SAVE_REVIEW_PATH } from '../../../server/routes/study-review'

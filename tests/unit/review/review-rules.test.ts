@@ -9,7 +9,7 @@ import {
   reviewStart,
   ReviewRating,
   reviewedOf,
-} from '@/app/study-queue'
+} from '@/features/learn/study-queue'
 import type { ReviewGroup, ReviewWord } from '@/types/study-word'
 
 /** A queue of review words named a, b, c, …; the right choice of each is its first. */

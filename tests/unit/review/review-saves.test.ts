@@ -1,5 +1,5 @@
 import { http } from '@/api/http'
-import { beginGroupKeys, keepSave, pendingSaves, REVIEW_SAVES_KEY, sendSaves, todaysSavesPending, type ReviewSaveDeps } from '@/app/review-saves'
+import { beginGroupKeys, keepSave, pendingSaves, REVIEW_SAVES_KEY, sendSaves, todaysSavesPending, type ReviewSaveDeps } from '@/features/review/review-saves'
 import type { ReviewedWord } from '@/types/study-word'
 import { SAVE_REVIEW_PATH } from '../../../server/routes/study-review'
 import { fakeUni } from '../../support/fake-uni'

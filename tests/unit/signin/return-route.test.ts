@@ -1,5 +1,5 @@
 import { BACK_TO_PAGE, readReturnRoute, router } from '@/app/router'
-import { promoCodeOf } from '@/app/sign-in'
+import { promoCodeOf } from '@/features/signin/sign-in'
 import { fakeUni } from '../../support/fake-uni'
 
 const HOME = '/pages/index/index'

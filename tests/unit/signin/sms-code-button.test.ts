@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import QoSmsCode from '@/components/qo-sms-code/qo-sms-code.vue'
+import QoSmsCode from '@/features/signin/qo-sms-code.vue'
 import { DEV_SMS_CODE, SMS_CODE_PATH } from '../../../server/routes/site-login'
 import { fakeUni } from '../../support/fake-uni'
 

@@ -5,7 +5,7 @@ import {
   sendTimeNow,
   smsButtonLabel,
   storedSendTime,
-} from '@/app/sms-countdown'
+} from '@/features/signin/sms-countdown'
 
 const NOW = 1_760_000_000_000
 const sentSecondsAgo = (s: number) => sendTimeNow(NOW - s * 1000)

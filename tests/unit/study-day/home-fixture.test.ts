@@ -1,4 +1,4 @@
-import { isHomeDataCurrent, localDayKey } from '@/app/day-key'
+import { isHomeDataCurrent, localDayKey } from '@/lib/day-key'
 import { fixtureHomeData, fixtureQuestionSets } from '../../../server/fixtures/home'
 import type { StudyDayState } from '@/store/study-day'
 import type { HeadData } from '@/types/home'

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installBrowserBack, registerBackPress, runBackPress, useBackPress, type BackPressHandler } from '@/app/back-press'
-import { helper } from '@/app/helper'
+import { helper } from '@/lib/helper'
 import { router as appRouter } from '@/app/router'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'

@@ -1,0 +1,106 @@
+/**
+ * The payment helper (`$mPayment`): creates the payment on the study server,
+ * pays through the platform's payment service and opens the result page.
+ */
+import { http } from '@/api/http'
+import { memberApi } from '@/api/endpoints'
+import { getPlatform, type PaymentProvider } from '@/platform'
+import { helper } from '@/lib/helper'
+import { router } from '@/app/router'
+
+export const PAY_SUCCESS_ROUTE = '/pages/member/pay-success'
+export const PEER_PAY = 'peer_pay'
+
+/** `pay_type` of the create request. */
+export const PaymentType = { Wechat: 1, Alipay: 2, Balance: 5, ByteDance: 7 } as const
+
+interface PayCreateData {
+  config?: unknown
+  order_no?: string
+}
+
+interface Channel {
+  payType: number
+  tradeType: string
+  provider: PaymentProvider
+}
+
+const CHANNELS = {
+  wechat: { payType: PaymentType.Wechat, tradeType: 'app', provider: 'wxpay' },
+  alipay: { payType: PaymentType.Alipay, tradeType: 'app', provider: 'alipay' },
+  byteDance: { payType: PaymentType.ByteDance, tradeType: 'byte-dance', provider: 'bytedance' },
+} as const satisfies Record<string, Channel>
+
+/** The order information each payment service takes from the create reply's `config`. */
+function orderInfoFor(provider: PaymentProvider, config: unknown): string | Record<string, unknown> {
+  if (provider === 'wxpay') return JSON.stringify(config ?? {})
+  if (provider === 'alipay') {
+    const inner = typeof config === 'object' && config !== null ? (config as { config?: unknown }).config : undefined
+    return typeof inner === 'string' ? inner : ''
+  }
+  return (config ?? {}) as Record<string, unknown>
+}
+
+async function payThrough(channel: Channel, orderGroup: string, data: string, successRoute: string, kind?: string): Promise<boolean> {
+  let created
+  try {
+    created = await http.post<PayCreateData>(memberApi.payCreate, {
+      order_group: orderGroup,
+      pay_type: channel.payType,
+      trade_type: channel.tradeType,
+      data,
+    })
+  } catch {
+    helper.toast('支付失败，请稍后重试')
+    return false
+  }
+  if (created.code !== 200) {
+    helper.toast(created.message)
+    return false
+  }
+  let result
+  try {
+    result = await getPlatform().payment.pay({
+      provider: channel.provider,
+      orderInfo: orderInfoFor(channel.provider, created.data?.config),
+      ...(channel.provider === 'bytedance' ? { service: '5' } : {}),
+    })
+  } catch {
+    helper.toast('支付已取消')
+    return false
+  }
+  // ByteDance reports a finished payment with code 0; anything else was not paid.
+  if (channel.provider === 'bytedance' && result.code !== 0) return false
+  helper.toast('支付成功')
+  if (kind === PEER_PAY) await router.reLaunch({ route: '/pages/index/index' })
+  else await router.redirectTo({ route: successRoute })
+  return true
+}
+
+function notAvailable(name: string): Promise<never> {
+  return Promise.reject(new Error(`${name}: no endpoint table defines this payment call`))
+}
+
+export const payment = {
+  /** The app never runs inside WeChat's browser. */
+  isWechat(): boolean {
+    return false
+  },
+  weixinPay(orderGroup: string, data: string, successRoute = PAY_SUCCESS_ROUTE, kind?: string) {
+    return payThrough(CHANNELS.wechat, orderGroup, data, successRoute, kind)
+  },
+  aliPay(orderGroup: string, data: string, successRoute = PAY_SUCCESS_ROUTE, kind?: string) {
+    return payThrough(CHANNELS.alipay, orderGroup, data, successRoute, kind)
+  },
+  byteDancePay(orderGroup: string, data: string, successRoute = PAY_SUCCESS_ROUTE, kind?: string) {
+    return payThrough(CHANNELS.byteDance, orderGroup, data, successRoute, kind)
+  },
+  balancePay(_orderGroup: string, _data: string, _successRoute = PAY_SUCCESS_ROUTE): Promise<never> {
+    return notAvailable('balancePay')
+  },
+  wxConfigH5(_url?: string): Promise<never> {
+    return notAvailable('wxConfigH5')
+  },
+}
+
+export type Payment = typeof payment

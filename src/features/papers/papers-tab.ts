@@ -1,0 +1,122 @@
+/**
+ * The rules of the papers tab: which type a page is asked for, what the
+ * server's replies hold, and where a row's buttons lead, with the VIP gate
+ * for locked papers.
+ */
+import type { ApiReply } from '@/api/request-client'
+import { encodedRoute, PAPER_ROUTE, paperPhrasesRoute, paperWordsRoute, VIP_TIP_ROUTE } from '@/features/papers/paper-routes'
+import type { VipState } from '@/features/vip/vip-state'
+
+/** Rows of a full page of papers. */
+export const PAPERS_PAGE_SIZE = 10
+
+export interface PaperTypeItem {
+  id: number
+  title: string
+}
+
+export interface PaperListItem {
+  id: number
+  title: string
+  year: string
+  region: string
+  regionType: string
+  type: { title: string; bg_color: string }
+  /** 1: the member may open it; 0: locked. */
+  opened: number
+  wordsNum: number
+  phraseNum: number
+}
+
+export type PaperButton = 'paper' | 'words' | 'phrase'
+
+/** The `type_id` a page is asked with: the selected tab's, or 0 while no types are known. */
+export function selectedTypeId(types: readonly PaperTypeItem[], index: number): number {
+  return types[index]?.id ?? 0
+}
+
+/** The tabs show only when there is a choice worth making. */
+export function showsTypeTabs(types: readonly PaperTypeItem[]): boolean {
+  return types.length > 2
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The types of a reply; anything unusable gives no types (and so `type_id` 0). */
+export function typesOfReply(reply: ApiReply<unknown> | undefined): PaperTypeItem[] {
+  if (!reply || reply.code !== 200 || !Array.isArray(reply.data)) return []
+  return reply.data
+    .map(record)
+    .filter((t) => Number.isFinite(Number(t.id)))
+    .map((t) => ({ id: Number(t.id), title: text(t.title) }))
+}
+
+function paperRow(value: unknown): PaperListItem {
+  const row = record(value)
+  const type = record(row.type)
+  return {
+    id: count(row.id),
+    title: text(row.title),
+    year: text(row.year),
+    region: text(row.region),
+    regionType: text(row.regionType),
+    type: { title: text(type.title), bg_color: text(type.bg_color) },
+    opened: count(row.opened),
+    wordsNum: count(row.wordsNum),
+    phraseNum: count(row.phraseNum),
+  }
+}
+
+/**
+ * The rows of a page reply. A reply that is not a success rejects, so the
+ * list keeps its page and asks for it again; a success without rows is a
+ * short (last) page.
+ */
+export function papersOfReply(reply: ApiReply<unknown> | undefined): PaperListItem[] {
+  if (!reply || reply.code !== 200) throw new Error('papers page not delivered')
+  const list = record(reply.data).list
+  return Array.isArray(list) ? list.map(paperRow) : []
+}
+
+/** A member without an active membership may not pass a locked paper's buttons. */
+export function isGated(row: Pick<PaperListItem, 'opened'>, vipType: VipState): boolean {
+  return vipType !== 1 && row.opened === 0
+}
+
+/**
+ * Where a row's button leads. Past the gate a VIP member opens a locked paper
+ * too: the lock is there to keep the paper for VIP members.
+ */
+export function paperRowRoute(row: PaperListItem, position: number, button: PaperButton, vipType: VipState): string {
+  if (isGated(row, vipType)) return encodedRoute(VIP_TIP_ROUTE, [
+    ['type', 1],
+    ['vip', vipType],
+  ])
+  switch (button) {
+    case 'paper':
+      return encodedRoute(PAPER_ROUTE, [
+        ['id', row.id],
+        ['index', position],
+        ['opened', row.opened],
+        ['title', row.title],
+        ['region', row.regionType],
+        ['wordsNum', row.wordsNum],
+        ['phraseNum', row.phraseNum],
+      ])
+    case 'words':
+      return paperWordsRoute(row.id, row.title, row.wordsNum)
+    case 'phrase':
+      return paperPhrasesRoute(row.id, row.title)
+  }
+}

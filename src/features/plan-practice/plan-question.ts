@@ -1,0 +1,119 @@
+/**
+ * The rules of the plan question page: which working copy of the day's groups it
+ * uses, the order in which the open groups come, what the request for another
+ * group asks, and what the top bar and the bottom of the page show.
+ */
+import { routeWith } from '@/lib/route-text'
+import { wholeNumber } from '@/lib/whole-number'
+import { PlanQuestionType, type PlanQuestionGroup } from '@/types/home'
+import { QuestionType } from '@/types/question'
+
+export const ANSWER_CARD_ROUTE = '/pages/study/answer-card'
+export const DAILY_REPORT_AFTER_SAVE = '/pages/study/daily-report?source=save'
+/** Room left below the list while the choice panel covers the bottom of the screen, px. */
+export const CHOICE_PANEL_PADDING = 260
+export const REST_TEXT = '休息一下'
+export const FEEDBACK_THANKS = '感谢您的反馈!'
+
+/** Types answered in the list or in a writing box: no choice panel of their own. */
+const NO_PANEL_TYPES: readonly number[] = [QuestionType.Listening, QuestionType.StemChoice, QuestionType.Writing, QuestionType.Translation]
+/** Types whose top bar shows the title in place of the clock. */
+const UNTIMED_TYPES: readonly number[] = [QuestionType.Writing, QuestionType.Translation]
+
+const listLength = (group: Partial<PlanQuestionGroup> | undefined) => (Array.isArray(group?.list) ? group.list.length : 0)
+
+/** The group still has questions to do. */
+export function groupIsOpen(group: Partial<PlanQuestionGroup> | undefined): boolean {
+  return wholeNumber(group?.plan_num) > wholeNumber(group?.done_num)
+}
+
+export function hasQuestions(group: Partial<PlanQuestionGroup> | undefined): boolean {
+  return listLength(group) > 0
+}
+
+/**
+ * The groups the page works on: the stored copy while it matches the home data's list in
+ * length, else the home data's list (then `replaced`, and the caller stores it).
+ */
+export function workingGroups(stored: unknown, homeList: unknown): { groups: PlanQuestionGroup[]; replaced: boolean } {
+  const home = Array.isArray(homeList) ? (homeList as PlanQuestionGroup[]) : []
+  if (Array.isArray(stored) && stored.length > 0 && stored.length === home.length) return { groups: stored as PlanQuestionGroup[], replaced: false }
+  return { groups: home, replaced: true }
+}
+
+/** The current group first, then every other open group in list order. */
+export function openQueue(groups: readonly Partial<PlanQuestionGroup>[], current: number): number[] {
+  const rest = groups.flatMap((group, i) => (i !== current && groupIsOpen(group) ? [i] : []))
+  return [current, ...rest]
+}
+
+/** The question request for a group reached by moving on: its own fields, with no position. */
+export function nextGroupQuery(group: Partial<PlanQuestionGroup>): Record<string, string> {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+  return {
+    plan_type: text(group.plan_type),
+    title: text(group.title),
+    type_id: text(group.type_id),
+    group_id: text(group.sub_type_id),
+    sub_type_id: text(group.sub_type_id),
+    plan_date_id: text(group.plan_date_id),
+    level: text(group.level),
+    num: text(group.plan_num),
+  }
+}
+
+/** A group of one question opens that question's choice panel at once, where its type has one. */
+export function opensPanelAtOnce(questionCount: number, typeId: number): boolean {
+  return questionCount === 1 && !NO_PANEL_TYPES.includes(typeId)
+}
+
+/** The clock stands in the top bar while the group is open, except for writing and translation. */
+export function showsClock(allDone: boolean, typeId: number): boolean {
+  return !allDone && !UNTIMED_TYPES.includes(typeId)
+}
+
+export function showsTextSizeIcon(typeId: number): boolean {
+  return typeId !== QuestionType.Writing
+}
+
+export function showsAnswerCardIcon(planType: number): boolean {
+  return planType === PlanQuestionType.TargetPractice
+}
+
+/** "选 项" brings the choice panel back in target practice while it is closed. */
+export function showsChoiceButton(planType: number, allDone: boolean, showIndex: number, typeId: number): boolean {
+  return planType === PlanQuestionType.TargetPractice && !allDone && showIndex === -1 && !NO_PANEL_TYPES.includes(typeId)
+}
+
+/** The answer card of the paper the group's first question comes from; null while there is none. */
+export function answerCardRoute(group: Partial<PlanQuestionGroup> | undefined): string | null {
+  const first = Array.isArray(group?.list) ? group.list[0] : undefined
+  const paper = first?.paper
+  if (!paper || paper.id === undefined || paper.id === null) return null
+  return routeWith(ANSWER_CARD_ROUTE, [
+    ['type', 1],
+    ['id', paper.id],
+    ['title', paper.title ?? ''],
+  ])
+}
+
+/** Where a question's first sentence tree stands on the screen, px from the top. */
+export interface QuestionBox {
+  index: number
+  top: number
+  bottom: number
+}
+
+/**
+ * The question whose choice panel belongs on screen while scrolling: one whose box has
+ * reached 300 px from the top (the last question 500 px) and has not yet left at the top.
+ * Of several, the last in `boxes` (the last measurement to arrive) wins; null when none.
+ */
+export function questionInView(boxes: readonly QuestionBox[], count: number): number | null {
+  let found: number | null = null
+  for (const box of boxes) {
+    const reach = box.index === count - 1 ? 500 : 300
+    if (box.top <= reach && box.bottom >= 0) found = box.index
+  }
+  return found
+}

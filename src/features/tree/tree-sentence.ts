@@ -1,0 +1,47 @@
+/** The sentence menu's requests and routes. */
+import { memberApi } from '@/api/endpoints'
+import type { RequestClient } from '@/api/request-client'
+import { SENTENCE_FEEDBACK_ROUTE } from '@/features/learn/word-lookup'
+
+type Client = Pick<RequestClient, 'get'>
+
+/** What a translation request carries besides the sentence id. */
+export interface TranslationContext {
+  paperId: number
+  quId: number
+  source: number
+  planDateId: number
+  subTypeId: number
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The sentence's translation from the server, or null when there is none to
+ * show: a failed request, a reply without `data`, or a `data` without a text `ch`.
+ * The reply's `code` is not looked at.
+ */
+export async function fetchTranslation(client: Client, id: number | string, ctx: TranslationContext): Promise<string | null> {
+  try {
+    const reply = await client.get<unknown>(memberApi.getTran, {
+      id,
+      paper_id: ctx.paperId,
+      question_id: ctx.quId,
+      source: ctx.source,
+      plan_date_id: ctx.planDateId,
+      sub_type_id: ctx.subTypeId,
+    })
+    const data: unknown = isRecord(reply) ? reply.data : undefined
+    const ch = isRecord(data) ? data.ch : undefined
+    return typeof ch === 'string' && ch !== '' ? ch : null
+  } catch {
+    return null
+  }
+}
+
+/** The feedback page for a sentence; the id is encoded, whatever the server put in it. */
+export function sentenceFeedbackRoute(id: number | string): string {
+  return `${SENTENCE_FEEDBACK_ROUTE}?senId=${encodeURIComponent(String(id))}`
+}

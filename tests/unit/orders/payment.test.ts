@@ -1,0 +1,78 @@
+import { payment } from '@/features/orders/payment'
+import { fakeUni } from '../../support/fake-uni'
+import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
+import { reply } from '../../../server/core'
+
+const PAY_CREATE = '/v1/pay/create'
+const wxConfig = { appid: 'wx-test', partnerid: '1', prepayid: 'p', noncestr: 'n', timestamp: '1', sign: 's' }
+
+let platform: FakePlatform
+beforeEach(() => {
+  platform = useFakePlatform()
+  fakeUni.openPages('pages/index/index', 'pages/member/pay-confirm')
+  fakeUni.server.router.post(PAY_CREATE, ({ req }) => {
+    const body = req.body as { pay_type: number }
+    if (body.pay_type === 2) return { config: { config: 'alipay_sdk=1&sign=x' }, order_no: 'A1' }
+    if (body.pay_type === 7) return { config: { order_id: 'b1' }, order_no: 'B1' }
+    return { config: wxConfig, order_no: 'W1' }
+  })
+})
+
+describe('$mPayment', () => {
+  it.each([
+    ['weixinPay', 1, 'app', { provider: 'wxpay', orderInfo: JSON.stringify(wxConfig) }],
+    ['aliPay', 2, 'app', { provider: 'alipay', orderInfo: 'alipay_sdk=1&sign=x' }],
+    ['byteDancePay', 7, 'byte-dance', { provider: 'bytedance', orderInfo: { order_id: 'b1' }, service: '5' }],
+  ] as const)('%s creates the payment, pays and replaces the page by the success route', async (op, payType, tradeType, request) => {
+    platform.paymentResult = op === 'byteDancePay' ? { code: 0 } : { errMsg: 'requestPayment:ok' }
+    await expect(payment[op]('order', '{"order_id":5}')).resolves.toBe(true)
+    expect(fakeUni.server.requestsTo(PAY_CREATE)[0].body).toEqual({ order_group: 'order', pay_type: payType, trade_type: tradeType, data: '{"order_id":5}' })
+    expect(platform.callsOf('pay')).toEqual([[request]])
+    expect(fakeUni.toasts()).toEqual(['支付成功'])
+    expect(fakeUni.callsOf('redirectTo')[0].url).toBe('/pages/member/pay-success')
+  })
+
+  it('goes to the given success route, and home for a peer payment', async () => {
+    await payment.weixinPay('order', '{}', '/pages/member/pay-success?type=1&id=2')
+    expect(fakeUni.callsOf('redirectTo')[0].url).toBe('/pages/member/pay-success?type=1&id=2')
+    await payment.aliPay('orderPeer', '{}', undefined, 'peer_pay')
+    expect(fakeUni.callsOf('reLaunch')[0].url).toBe('/pages/index/index')
+  })
+
+  it('shows 支付已取消 when the platform payment fails and stays', async () => {
+    platform.paymentOutcome = 'cancel'
+    await expect(payment.weixinPay('order', '{}')).resolves.toBe(false)
+    expect(fakeUni.toasts()).toEqual(['支付已取消'])
+    expect(fakeUni.callsOf('redirectTo')).toHaveLength(0)
+  })
+
+  it('shows the message of a refused create reply instead of paying', async () => {
+    fakeUni.server.router.post(PAY_CREATE, () => reply(422, '订单已关闭'))
+    await expect(payment.aliPay('order', '{}')).resolves.toBe(false)
+    expect(fakeUni.toasts()).toEqual(['订单已关闭'])
+    expect(platform.callsOf('pay')).toHaveLength(0)
+  })
+
+  it('tells a failed create request apart from a cancel', async () => {
+    fakeUni.server.setFault(PAY_CREATE, { kind: 'http500' })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(payment.weixinPay('order', '{}')).resolves.toBe(false)
+    expect(fakeUni.toasts()).toEqual(['支付失败，请稍后重试'])
+  })
+
+  it('does nothing when ByteDance reports another code than 0', async () => {
+    platform.paymentResult = { code: 1 }
+    await expect(payment.byteDancePay('order', '{}')).resolves.toBe(false)
+    expect(fakeUni.toasts()).toEqual([])
+    expect(fakeUni.callsOf('redirectTo')).toHaveLength(0)
+  })
+
+  it.each(['balancePay', 'wxConfigH5'] as const)('%s rejects with a clear error and posts nothing', async (op) => {
+    await expect((payment[op] as (...a: string[]) => Promise<never>)('order', '{}')).rejects.toThrow(/no endpoint table defines/)
+    expect(fakeUni.callsOf('request')).toHaveLength(0)
+  })
+
+  it('is never inside WeChat', () => {
+    expect(payment.isWechat()).toBe(false)
+  })
+})
