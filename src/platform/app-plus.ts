@@ -4,6 +4,7 @@
  */
 import type { Platform } from './types'
 // #ifdef APP-PLUS
+import { appShare } from './app-share'
 import { base64ToBytes } from './base64'
 import { innerAudioService } from './inner-audio'
 import { uniCanvasService } from './uni-canvas'
@@ -15,7 +16,7 @@ import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, Paymen
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService }
+  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare() }
   // #endif
   return made
 }

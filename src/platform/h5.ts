@@ -6,6 +6,7 @@
  */
 import manifest from '@/manifest.json'
 import { h5CanvasService } from './h5-canvas'
+import { h5Share } from './h5-share'
 import { innerAudioService } from './inner-audio'
 import { uniSystemInfo } from './system-info'
 import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PermissionService, Platform, PlatformError } from './types'
@@ -144,5 +145,6 @@ export function createH5Platform(): Platform {
     audio: innerAudioService(files.addressOf),
     permissions: h5Permissions,
     canvas: h5CanvasService,
+    share: h5Share,
   }
 }

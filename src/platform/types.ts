@@ -1,8 +1,8 @@
 /**
  * What the app needs of the device, in one place: the app runtime (versions,
  * package install, restart), the files under the public downloads folder,
- * system information, the platform payment services, audio players and
- * Android's runtime permissions.
+ * system information, the platform payment services, audio players,
+ * Android's runtime permissions and sharing to WeChat and QQ.
  */
 
 /** This app's property record as the runtime reports it. */
@@ -205,6 +205,35 @@ export interface CanvasService {
   uploadable(path: string): Promise<string>
 }
 
+/** The apps a web page can be shared to. */
+export type ShareProvider = 'weixin' | 'qq'
+
+/** Where in WeChat a share lands: a chat or the timeline. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** One web page handed to WeChat or QQ. */
+export interface WebPageShare {
+  provider: ShareProvider
+  /** WeChat only. */
+  scene?: WechatScene
+  kind: 'webpage'
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+/** The platform's record of a share's outcome (`errMsg` "share:ok" or "share:fail …"). */
+export interface ShareResult {
+  errMsg?: string
+  [key: string]: unknown
+}
+
+export interface ShareService {
+  /** Resolves with the platform's success record; rejects with its failure record, unchanged. */
+  send(request: WebPageShare): Promise<ShareResult>
+}
+
 export interface Platform {
   runtime: AppRuntime
   files: DownloadFiles
@@ -214,4 +243,5 @@ export interface Platform {
   audio: AudioService
   permissions: PermissionService
   canvas: CanvasService
+  share: ShareService
 }

@@ -1,6 +1,6 @@
 /**
  * A recording stand-in for the device layer: installs, restarts, file moves,
- * payments, audio players and permission requests are recorded, and each can be told to fail. Files live in a map
+ * payments, shares, audio players and permission requests are recorded, and each can be told to fail. Files live in a map
  * of path → text; a download's temporary file is taken from the fake uni.
  */
 import { fakeUni } from './fake-uni'
@@ -20,7 +20,9 @@ import type {
   PermissionRequestResult,
   Platform,
   PlatformError,
+  ShareResult,
   SystemInfo,
+  WebPageShare,
 } from '../../src/platform'
 
 export interface PlatformCall {
@@ -349,6 +351,21 @@ export class FakePlatform implements Platform {
     },
     deliver: async (path: string, name: string) => {
       this.record('deliver', path, name)
+    },
+  }
+
+  /** Every web page handed to the share service, oldest first. */
+  shares: WebPageShare[] = []
+  /** "fail" rejects each share with `shareFailure`; "throw" throws from the call itself, before any promise. */
+  shareOutcome: 'success' | 'fail' | 'throw' = 'success'
+  shareFailure: ShareResult = { errMsg: 'share:fail [Share微信分享:-2]用户取消' }
+
+  share = {
+    send: (request: WebPageShare): Promise<ShareResult> => {
+      if (this.shareOutcome === 'throw') throw new Error('share service is not ready')
+      this.shares.push(request)
+      if (this.shareOutcome === 'fail') return Promise.reject({ ...this.shareFailure })
+      return Promise.resolve({ errMsg: 'share:ok' })
     },
   }
 
