@@ -3,7 +3,7 @@
  * colours, the score bar of a question set, the lookup buttons, the routes to
  * the records, the fading title and the member's lines in the header.
  */
-import { routeWith } from '@/app/route-text'
+import { routeWith } from '@/lib/route-text'
 
 export const WORDS_RECORD_ROUTE = '/pages/member/words-record'
 export const QUESTION_SEARCH_ROUTE = '/pages/member/question-search'

@@ -6,7 +6,7 @@
  * each tap shares once more.
  */
 import { env } from '@/app/env'
-import { helper } from '@/app/helper'
+import { helper } from '@/lib/helper'
 import { http } from '@/api/http'
 import { postLog, postShareSave, type ShareSaveBody } from '@/api/reports'
 import type { RequestClient } from '@/api/request-client'

@@ -1,4 +1,4 @@
-import { spentTime } from '@/app/answer-card'
+import { spentTime } from '@/features/questions/answer-card'
 import {
   NO_NAME,
   SCORE_COLORS,
