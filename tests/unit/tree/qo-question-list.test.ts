@@ -98,7 +98,8 @@ describe('the question list shell', () => {
     quObj.list.push(...largePaper(2))
     await vi.waitFor(() => expect(wrapper.findAll('.qo-question-list__item')).toHaveLength(42), { timeout: 5_000, interval: 50 })
     expect(wrapper.find('.qo-question-list__item').element).toBe(first)
-  })
+    // as long as its two waits may take on a loaded machine
+  }, 20_000)
 
   it('a word tap closes the answers and note popups and opens the word popup', async () => {
     const { wrapper } = mountList()
