@@ -13,6 +13,7 @@ import { registerStudyLearn } from './study-learn'
 import { registerStudyQuestion } from './study-question'
 import { registerStudyReview } from './study-review'
 import { registerVip } from './vip'
+import { registerDictionary } from './dictionary'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerDictionary]
