@@ -1,5 +1,5 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
-import { localDayKey } from '@/app/day-key'
+import { localDayKey } from '@/lib/day-key'
 import type { Coupon } from '@/types/coupon'
 import type { IndexData } from '@/types/home'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'

@@ -3,9 +3,9 @@
  * and titles come from the member and the server, so the route builder escapes
  * what would end a value ("&", "#", "%") and the reader restores it.
  */
-import { routeWith } from '@/app/route-text'
-import { routeParam } from '@/app/paper-routes'
-import { wholeNumber } from '@/app/whole-number'
+import { routeWith } from '@/lib/route-text'
+import { routeParam } from '@/features/papers/paper-routes'
+import { wholeNumber } from '@/lib/whole-number'
 
 export const SEARCH_DETAIL_ROUTE = '/pages/dict/search-detail'
 export const WORDS_LIST_ROUTE = '/pages/dict/words-list'
