@@ -57,4 +57,11 @@ describe('the dictionary on the study server', () => {
     const unit2 = await page({ data_class: '2', id: '3', no: '1', page: '1', unit: '2' })
     expect([unit2.total, unit2.list[0].word]).toEqual([25, book.list[25].word])
   })
+
+  it.each(['apple', "o'clock", 'good morning'])('speaks the search entry "%s" in both accents', async (word) => {
+    for (const type of ['1', '2']) {
+      const res = await study.server.handle({ method: 'GET', path: '/v1/dict/audio', query: { audio: word, type }, body: {}, headers: {} })
+      expect([res.status, res.headers['content-type']]).toEqual([200, 'audio/mpeg'])
+    }
+  })
 })
