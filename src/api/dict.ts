@@ -1,0 +1,271 @@
+/**
+ * The dictionary's calls and what their replies hold. Each call resolves only
+ * with what its page needs; a reply whose `code` is not 200, whose `data` is
+ * empty or whose list is missing rejects, so the page meets it as the failure
+ * it handles anyway and never reads a field off null.
+ */
+import { asList, asNumber, asRecord, asText, isRecord } from '@/lib/reply-fields'
+import { checkCode } from './http'
+import { dictApi } from './endpoints'
+import { searchHistoryAllPath, searchHistoryEntryPath } from './id-paths'
+import type { ApiReply, RequestClient } from './request-client'
+
+export type DictClient = Pick<RequestClient, 'get' | 'delete'>
+
+export interface HotWord {
+  word: string
+  data_class: string
+  obj_id: number
+}
+
+/** A history row; rows the page adds itself have no `id`. */
+export interface HistoryRow {
+  id?: number | string
+  keyword: string
+  data_class: string
+  obj_id: number
+}
+
+export interface SearchPanel {
+  placeHolder: string
+  hot: HotWord[]
+  history: HistoryRow[]
+  /** Keywords of any characters may be searched. */
+  enableCh: boolean
+}
+
+export interface WordMatch {
+  word: string
+  tran: string
+}
+
+export interface WordDetail {
+  word: string
+  phone_uk: string
+  phone_us: string
+  trans: { pos: string; tranCn: string }[]
+  rels: { pos: string; words: { hwd: string; tran: string }[] }[]
+  phrases: { pContent: string; pCn: string }[]
+  sentences: { sContent: string; sCn: string }[]
+}
+
+export interface ClassNode {
+  id: number | string
+  title: string
+  children: ClassNode[]
+}
+
+export interface VocabWord {
+  word: string
+  type: number
+  over_level: number
+  word_head: string
+  phone_uk: string
+  pos: string
+  trans: string
+}
+
+/** An entry of the unit menu; only the reply's units carry a `unit` to send back. */
+export interface UnitEntry {
+  id?: number
+  title: string
+  unit?: number | string
+}
+
+export interface VocabPage {
+  list: VocabWord[]
+  total: number
+  /** Absent when the reply names none. */
+  units?: UnitEntry[]
+}
+
+export interface PhraseGroup {
+  word: string
+  num: number
+  phrases: { phrase: string; trans: string }[]
+  open: boolean
+}
+
+export interface PhrasePage {
+  list: PhraseGroup[]
+  total: number
+}
+
+/** The `data` of a successful reply; anything else rejects. */
+function dataOf(reply: ApiReply<unknown> | undefined, what: string): unknown {
+  if (!isRecord(reply) || reply.code !== 200 || reply.data === null || reply.data === undefined) throw new Error(`${what} not delivered`)
+  return reply.data
+}
+
+function recordData(reply: ApiReply<unknown> | undefined, what: string): Record<string, unknown> {
+  const data = dataOf(reply, what)
+  if (!isRecord(data)) throw new Error(`${what} not delivered`)
+  return data
+}
+
+function listField(data: Record<string, unknown>, what: string): unknown[] {
+  if (!Array.isArray(data.list)) throw new Error(`${what} has no list`)
+  return data.list
+}
+
+/** `enableCh` comes as 0/1, "0"/"1" or a boolean; "0" means off, as 0 does. */
+export function flagOn(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
+  return Boolean(value)
+}
+
+function historyRow(value: unknown): HistoryRow {
+  const row = asRecord(value)
+  const out: HistoryRow = { keyword: asText(row.keyword), data_class: asText(row.data_class), obj_id: asNumber(row.obj_id) }
+  if (typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')) out.id = row.id
+  return out
+}
+
+export function readSearchPanel(reply: ApiReply<unknown> | undefined): SearchPanel {
+  const data = recordData(reply, 'search panel')
+  return {
+    placeHolder: asText(data.placeHolder),
+    hot: asList(data.hot)
+      .map((value) => {
+        const row = asRecord(value)
+        return { word: asText(row.word), data_class: asText(row.data_class), obj_id: asNumber(row.obj_id) }
+      })
+      .filter((w) => w.word !== ''),
+    history: asList(data.history).map(historyRow),
+    enableCh: flagOn(data.enableCh),
+  }
+}
+
+export function readMatches(reply: ApiReply<unknown> | undefined): WordMatch[] {
+  const data = dataOf(reply, 'search')
+  if (!Array.isArray(data)) throw new Error('search has no list')
+  return data.map((value) => {
+    const row = asRecord(value)
+    return { word: asText(row.word), tran: asText(row.tran) }
+  })
+}
+
+/** The word's entry, or null for a word the dictionary does not hold (an empty list in its place). */
+export function readWordDetail(reply: ApiReply<unknown> | undefined): WordDetail | null {
+  const inner = recordData(reply, 'word detail').data
+  if (Array.isArray(inner)) return null
+  if (!isRecord(inner)) throw new Error('word detail not delivered')
+  return {
+    word: asText(inner.word),
+    phone_uk: asText(inner.phone_uk),
+    phone_us: asText(inner.phone_us),
+    trans: asList(inner.trans).map((v) => ({ pos: asText(asRecord(v).pos), tranCn: asText(asRecord(v).tranCn) })),
+    // A group without words has nothing to show.
+    rels: asList(inner.rels)
+      .map((v) => ({
+        pos: asText(asRecord(v).pos),
+        words: asList(asRecord(v).words).map((w) => ({ hwd: asText(asRecord(w).hwd), tran: asText(asRecord(w).tran) })),
+      }))
+      .filter((group) => group.words.length > 0),
+    phrases: asList(inner.phrases).map((v) => ({ pContent: asText(asRecord(v).pContent), pCn: asText(asRecord(v).pCn) })),
+    sentences: asList(inner.sentences).map((v) => ({ sContent: asText(asRecord(v).sContent), sCn: asText(asRecord(v).sCn) })),
+  }
+}
+
+function classNode(value: unknown): ClassNode {
+  const node = asRecord(value)
+  const id = typeof node.id === 'number' || typeof node.id === 'string' ? node.id : ''
+  return { id, title: asText(node.title), children: asList(node.children).map(classNode) }
+}
+
+export function readWordTypes(reply: ApiReply<unknown> | undefined): ClassNode[] {
+  const data = dataOf(reply, 'word classes')
+  if (!Array.isArray(data)) throw new Error('word classes have no list')
+  return data.map(classNode)
+}
+
+function vocabWord(value: unknown): VocabWord {
+  const row = asRecord(value)
+  return {
+    word: asText(row.word),
+    type: asNumber(row.type),
+    over_level: asNumber(row.over_level),
+    word_head: asText(row.word_head),
+    phone_uk: asText(row.phone_uk),
+    pos: asText(row.pos),
+    trans: asText(row.trans),
+  }
+}
+
+function unitEntry(value: unknown): UnitEntry {
+  const row = asRecord(value)
+  const entry: UnitEntry = { title: asText(row.title) }
+  if (typeof row.unit === 'number' || (typeof row.unit === 'string' && row.unit !== '')) entry.unit = row.unit
+  return entry
+}
+
+export function readVocabPage(reply: ApiReply<unknown> | undefined): VocabPage {
+  const data = recordData(reply, 'vocabulary page')
+  const page: VocabPage = { list: listField(data, 'vocabulary page').map(vocabWord), total: asNumber(data.total) }
+  if (Array.isArray(data.units)) page.units = data.units.map(unitEntry)
+  return page
+}
+
+export function readPhrases(reply: ApiReply<unknown> | undefined): PhrasePage {
+  const data = recordData(reply, 'phrases')
+  return {
+    list: listField(data, 'phrases').map((value) => {
+      const group = asRecord(value)
+      return {
+        word: asText(group.word),
+        num: asNumber(group.num),
+        phrases: asList(group.phrases).map((p) => ({ phrase: asText(asRecord(p).phrase), trans: asText(asRecord(p).trans) })),
+        open: false,
+      }
+    }),
+    total: asNumber(data.total),
+  }
+}
+
+export async function fetchSearchPanel(http: DictClient): Promise<SearchPanel> {
+  return readSearchPanel(await http.get(dictApi.getSearchList, {}))
+}
+
+export async function searchWords(http: DictClient, keyword: string): Promise<WordMatch[]> {
+  return readMatches(await http.get(dictApi.wordSearch, { word: keyword, type: 1, cate_id: 0 }))
+}
+
+/**
+ * Removes one history row (by its id) or, with "all", every row. Resolves only
+ * when the server took it; a refusal has its message shown by the client.
+ */
+export async function deleteSearchHistory(http: DictClient, target: { id: HistoryRow['id'] } | 'all'): Promise<void> {
+  const path = target === 'all' ? searchHistoryAllPath : searchHistoryEntryPath(target.id)
+  if (path === null) throw new Error('a history row without an id')
+  await http.delete(path, {}, checkCode)
+}
+
+export interface DetailQuery {
+  word: string
+  dataClass: string
+  objId: number
+}
+
+export async function fetchWordDetail(http: DictClient, query: DetailQuery): Promise<WordDetail | null> {
+  return readWordDetail(await http.get(dictApi.wordDetail, { type: 1, keyword: query.word, data_class: query.dataClass, obj_id: query.objId }))
+}
+
+export async function fetchWordTypes(http: DictClient): Promise<ClassNode[]> {
+  return readWordTypes(await http.get(dictApi.wordTypes, {}))
+}
+
+export interface VocabQuery {
+  dataClass: string
+  id: string
+  no: number
+}
+
+export async function fetchVocabPage(http: DictClient, query: VocabQuery, page: number, unit?: number | string): Promise<VocabPage> {
+  const params: Record<string, unknown> = { data_class: query.dataClass, id: query.id, no: query.no, page }
+  if (unit !== undefined) params.unit = unit
+  return readVocabPage(await http.get(dictApi.wordList, params))
+}
+
+export async function fetchPhrases(http: DictClient): Promise<PhrasePage> {
+  return readPhrases(await http.get(dictApi.phraseList, {}))
+}
