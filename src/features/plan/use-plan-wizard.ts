@@ -6,10 +6,10 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { fetchPlanParams, postCreatePlan, postSkipPlan } from '@/api/plan'
-import { helper } from '@/app/helper'
+import { helper } from '@/lib/helper'
 import { HOME_ROUTE } from '@/app/route-registry'
 import { router } from '@/app/router'
-import { storedValue } from '@/app/stored-value'
+import { storedValue } from '@/store/stored'
 import {
   TIP_MS,
   canCreate,
