@@ -14,6 +14,8 @@ import {
   gradeSelect,
   initialState,
   leaveLevelStage,
+  lengthRowKind,
+  lengthRowTakesTap,
   levelColours,
   LEVEL_PALE,
   LEVEL_PALE_CHOSEN,
@@ -329,6 +331,22 @@ describe('feasibility and the length options', () => {
     const clock = at(2026, 6, 10)
     const s = leaveLevelStage(withGrade(2, clock))
     for (let k = 0; k < 6; k++) expect(tergetSelect({ ...s, startScore: { start: 130, end: 140 } }, k, clock)).toMatchObject({ ok: false })
+  })
+})
+
+describe('the length rows', () => {
+  it.each([
+    // days, row, days left, drawn as, takes a tap
+    [91, 0, 101, 'chosen', true],
+    [70, 1, 101, 'available', true],
+    [100, 1, 100, 'unavailable', true],
+    [101, 1, 100, 'unavailable', true],
+    [102, 1, 100, 'unavailable', false],
+  ])('%s days at row %s with %s days left: %s, tap taken %s', (days, row, left, kind, taken) => {
+    const s = initialState()
+    const state = { params: { ...s.params, daysIndex: 0 }, testTime: { ...s.testTime, days: left } }
+    expect(lengthRowKind(days, row, state)).toBe(kind)
+    expect(lengthRowTakesTap(days, left)).toBe(taken)
   })
 })
 
