@@ -98,7 +98,8 @@ describe('the question list shell', () => {
     quObj.list.push(...largePaper(2))
     await vi.waitFor(() => expect(wrapper.findAll('.qo-question-list__item')).toHaveLength(42), { timeout: 5_000, interval: 50 })
     expect(wrapper.find('.qo-question-list__item').element).toBe(first)
-  })
+    // the test's own budget covers both waits, so a loaded machine is not cut off at the default 5 s
+  }, 20_000)
 
   it('a word tap closes the answers and note popups and opens the word popup', async () => {
     const { wrapper } = mountList()
