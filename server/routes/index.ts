@@ -6,6 +6,7 @@ import { registerExamTree } from './exam-tree'
 import { registerExamWrite } from './exam-write'
 import { registerHome } from './home'
 import { registerMember } from './member'
+import { registerPlan } from './plan'
 import { registerPublic } from './public'
 import { registerSite } from './site'
 import { registerSiteLogin } from './site-login'
@@ -17,4 +18,4 @@ import { registerVip } from './vip'
 import { registerDictionary } from './dictionary'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan]

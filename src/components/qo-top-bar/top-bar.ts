@@ -5,7 +5,7 @@ import { constData } from '@/app/constants'
 export type TopBarType = 'normal' | 'month' | 'learn' | 'citySelect' | 'searchBlank' | 'searchSelf'
 
 /** The bar's background: "bg2" is the bar of a scrolled page, "bg3" the usual bar of inner pages. */
-export type TopBarBackground = 'theme' | 'bg1' | 'bg2' | 'bg3' | 'bg-white'
+export type TopBarBackground = 'theme' | 'bg1' | 'bg2' | 'bg3' | 'bg-white' | 'bg-pale' | 'bg-clear'
 
 /** What a tap on a right-hand item does: "event" emits `value` from the bar, anything else pushes `value` as a route. */
 export interface TopBarAction {
