@@ -3,7 +3,6 @@
  * counts, the marks and their looks, select-all and the counts after a save.
  */
 import type { MyWordRow } from '@/api/dict'
-import { routeParam } from '@/features/papers/paper-routes'
 import { queryInt } from './dict-routes'
 
 /** Tabs: 0 "全部", 1 "已加入" (removal), 2 "未加入". */
