@@ -67,6 +67,14 @@ describe('the custom dictionary', () => {
     expect(wrapper.find('.custom__save').exists()).toBe(false)
   })
 
+  it('pushes the sign-in page without a stored member and goes on as for a member without VIP', async () => {
+    uni.removeStorageSync('userInfo')
+    const wrapper = await open(CustomDict)
+    expect(pushed()).toEqual(['/pages/public/login'])
+    expect(wrapper.find('.custom__buy').text()).toBe('升级VIP')
+    expect(wrapper.find('.custom__dict-num').text()).toBe('53')
+  })
+
   it('deselecting a row the server marked shows the hint for 3 s, changes no count, and a second tap restarts it', async () => {
     const wrapper = await open(CustomDict)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -68,6 +68,13 @@ describe('my dictionary', () => {
     expect(pushed()).toEqual(['/pages/dict/custom-dict'])
   })
 
+  it('draws a ring of the book when the reply holds none', async () => {
+    fakeUni.server.setFault(MY_DICT_PATH, { kind: 'missingFields', fields: ['chart'] }, 1)
+    const wrapper = await open(MyDict)
+    expect(wrapper.find('.qo-arc-chart__title').text()).toBe('53')
+    expect(wrapper.find('.qo-arc-chart__subtitle').text()).toBe('总单词数')
+  })
+
   it('ends the overlay on a failed request without a message, and fetches again once per hand-back', async () => {
     fakeUni.server.setFault(MY_DICT_PATH, { kind: 'http500' }, 1)
     const wrapper = await open(MyDict)
@@ -105,6 +112,18 @@ describe('my dictionary word list', () => {
     await flushPromises()
     expect(asked().map((q) => [q.cate_index, q.order_by, q.page])).toEqual([['0', '1', '1'], ['1', '1', '1'], ['1', '3', '1']])
     expect(wrapper.find('.dict-words__menu').exists()).toBe(false)
+  })
+
+  it('drops the late first page of a tab left before it came', async () => {
+    fakeUni.server.setFault(MY_WORDS_LIST_PATH, { kind: 'delay', ms: 40 }, 1)
+    const wrapper = await open(MyDictWords, BOOK)
+    await wrapper.findAll('.dict-words__tab')[1].trigger('tap')
+    await flushPromises()
+    expect(wrapper.find('.dict-words__count').text()).toBe('单词数:18')
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await flushPromises()
+    expect(wrapper.find('.dict-words__count').text()).toBe('单词数:18')
+    expect(wrapper.findAll('.my-word')).toHaveLength(18)
   })
 
   it('opens the export with its title and key, and refuses an empty tab', async () => {
