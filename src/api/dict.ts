@@ -10,7 +10,7 @@ import { dictApi } from './endpoints'
 import { searchHistoryAllPath, searchHistoryEntryPath } from './id-paths'
 import type { ApiReply, RequestClient } from './request-client'
 
-export type DictClient = Pick<RequestClient, 'get' | 'delete'>
+export type DictClient = Pick<RequestClient, 'get' | 'delete' | 'post'>
 
 export interface HotWord {
   word: string
@@ -268,4 +268,172 @@ export async function fetchVocabPage(http: DictClient, query: VocabQuery, page: 
 
 export async function fetchPhrases(http: DictClient): Promise<PhrasePage> {
   return readPhrases(await http.get(dictApi.phraseList, {}))
+}
+
+// ---- my dictionary (book 82) and the custom dictionary ----
+
+/** A row of my dictionary's overview: a category (`need` set) or a group heading (`need` null). */
+export interface MyDictRow {
+  need: number | null
+  level: number
+  name: string
+  tip: string
+  num: number
+}
+
+/** A ring chart as the server sends it: its series and its drawing options. */
+export interface ArcChartRecord {
+  data: Record<string, unknown>
+  opts: Record<string, unknown>
+}
+
+export interface MyDictOverview {
+  list: MyDictRow[]
+  learnedNum: number
+  remainDays: number
+  total: number
+  /** Null when the reply holds none. */
+  chart: ArcChartRecord | null
+}
+
+/** A word of my dictionary's lists; `checked` only matters on the custom dictionary's list. */
+export interface MyWordRow {
+  id: number
+  word: string
+  phone_uk: string
+  dict_times: number
+  trans: string[]
+  learn_times: number
+  checked: number
+}
+
+export interface MyWordsPage {
+  list: MyWordRow[]
+  total: number
+  /** Learned words among those in my dictionary (the custom list's tab "已加入"). */
+  learned: number
+}
+
+/** A row of the custom dictionary: a category, or a header (`need` 0). */
+export interface CountRow {
+  need: number
+  level: number
+  name: string
+  tip: string
+  num: number
+  snum: number
+  checked: number
+}
+
+/** The book's settings that every custom save sends. */
+export interface DictParams {
+  paper_num: number | string
+  per_num: number | string
+  add_search: number
+  order_by: number
+}
+
+export interface WordsCount {
+  list: CountRow[]
+  /** With a full count only. */
+  dictNum?: number
+  /** The settings the server keeps, when the reply names them. */
+  params?: Partial<DictParams>
+}
+
+function meaningTexts(value: unknown): string[] {
+  if (typeof value === 'string') return value === '' ? [] : [value]
+  return asList(value).map(asText)
+}
+
+export function readMyDict(reply: ApiReply<unknown> | undefined): MyDictOverview {
+  const data = recordData(reply, 'my dictionary')
+  const chart = isRecord(data.chart) ? { data: asRecord(data.chart.data), opts: asRecord(data.chart.opts) } : null
+  return {
+    list: asList(data.list).map((value) => {
+      const row = asRecord(value)
+      const need = row.need === undefined || row.need === null || row.need === '' ? null : asNumber(row.need)
+      return { need, level: asNumber(row.level), name: asText(row.name), tip: asText(row.tip), num: asNumber(row.num) }
+    }),
+    learnedNum: asNumber(data.learnedNum),
+    remainDays: asNumber(data.remainDays),
+    total: asNumber(data.total),
+    chart,
+  }
+}
+
+function myWordRow(value: unknown): MyWordRow {
+  const row = asRecord(value)
+  return {
+    id: asNumber(row.id),
+    word: asText(row.word),
+    phone_uk: asText(row.phone_uk),
+    dict_times: asNumber(row.dict_times),
+    trans: meaningTexts(row.trans),
+    learn_times: asNumber(row.learn_times),
+    checked: asNumber(row.checked),
+  }
+}
+
+export function readMyWordsPage(reply: ApiReply<unknown> | undefined): MyWordsPage {
+  const data = recordData(reply, 'word list')
+  return { list: listField(data, 'word list').map(myWordRow), total: asNumber(data.total), learned: asNumber(data.learned) }
+}
+
+function settingsOf(value: unknown): Partial<DictParams> | undefined {
+  if (!isRecord(value)) return undefined
+  const out: Partial<DictParams> = {}
+  const whole = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
+  if (whole(value.paper_num)) out.paper_num = Math.trunc(Number(value.paper_num))
+  if (whole(value.per_num)) out.per_num = Math.trunc(Number(value.per_num))
+  if (whole(value.add_search)) out.add_search = Number(value.add_search) ? 1 : 0
+  if (whole(value.order_by) && [1, 2, 3].includes(Number(value.order_by))) out.order_by = Number(value.order_by)
+  return out
+}
+
+export function readWordsCount(reply: ApiReply<unknown> | undefined): WordsCount {
+  const data = recordData(reply, 'word counts')
+  const out: WordsCount = {
+    list: listField(data, 'word counts').map((value) => {
+      const row = asRecord(value)
+      return {
+        need: asNumber(row.need),
+        level: asNumber(row.level),
+        name: asText(row.name),
+        tip: asText(row.tip),
+        num: asNumber(row.num),
+        snum: asNumber(row.snum),
+        checked: asNumber(row.checked),
+      }
+    }),
+  }
+  if (data.dict_num !== undefined) out.dictNum = asNumber(data.dict_num)
+  const params = settingsOf(data.params)
+  if (params) out.params = params
+  return out
+}
+
+export async function fetchMyDict(http: DictClient): Promise<MyDictOverview> {
+  return readMyDict(await http.get(dictApi.myDict, {}))
+}
+
+/** A page of one of my dictionary's word lists; the parameters are the caller's, in its order. */
+export async function fetchMyWords(http: DictClient, params: Record<string, unknown>): Promise<MyWordsPage> {
+  return readMyWordsPage(await http.get(dictApi.myWordsList, params))
+}
+
+/** `type` 1 a full count (with `dict_num`), 2 after the paper filter changed. */
+export async function fetchWordsCount(http: DictClient, type: 1 | 2, paperNum: number | string): Promise<WordsCount> {
+  return readWordsCount(await http.get(dictApi.wordsCount, { type, paper_num: paperNum }))
+}
+
+/**
+ * Saves categories or single words with the book's settings. Resolves only when the
+ * server took it (a refusal toasts its message), with the `num` of words added or
+ * removed, or null when the reply names no such number.
+ */
+export async function saveCustomDict(http: DictClient, body: Record<string, unknown>): Promise<number | null> {
+  const reply = await http.post(dictApi.saveCustom, body, checkCode)
+  const num = isRecord(reply?.data) ? reply.data.num : undefined
+  return typeof num === 'number' && Number.isFinite(num) ? num : typeof num === 'string' && num.trim() !== '' && Number.isFinite(Number(num)) ? Number(num) : null
 }

@@ -66,3 +66,11 @@ export function readWordsListQuery(query: Query): WordsListQuery {
     title: routeParam(query?.title),
   }
 }
+
+/** A whole number from a query value; a missing, empty or unreadable value gives `fallback`. */
+export function queryInt(value: unknown, fallback: number): number {
+  const text = routeParam(value).trim()
+  if (text === '') return fallback
+  const n = Number(text)
+  return Number.isFinite(n) ? Math.trunc(n) : fallback
+}
