@@ -9,7 +9,9 @@ import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
 
-const [active, never, expired] = fixtureMembers()
+const members = fixtureMembers()
+const memberOf = (id: number) => members.find((m) => m.id === id)!
+const [active, never, expired] = [memberOf(1001), memberOf(1002), memberOf(1005)]
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
