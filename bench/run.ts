@@ -1,99 +1,63 @@
 /**
- * `npm run bench`: the app beside a bare one-page uni-app build of the same
- * versions. Prints medians of several cold loads in Chromium (time to first
- * content, JS+CSS bytes gzip for the first page), their ratios, and the
- * figures of every other module in bench/ that exports `run()`.
+ * `npm run bench`: the app beside bare baselines doing the same work, the runs of the two
+ * sides interleaved, each figure's median and the middle half of its runs (q1–q3).
+ *
+ * It builds the app (test profile, against its own study server) and the bare one-page
+ * uni-app of bench/baseline into dist/bench/, with source maps for the first page's split,
+ * and serves them on ports of its own: BENCH_API_PORT, BENCH_APP_PORT, BENCH_BASE_PORT,
+ * BENCH_PAGE_PORT (defaults 18790-18793). BENCH_RUNS raises the runs a side (at least 11);
+ * BENCH_ONLY=load,tree,learn,commit runs only the parts named.
  */
 import { spawnSync } from 'node:child_process'
-import { readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
 import { createStudyServer } from '../server'
 import { startHttpServer, startStaticServer } from '../server/http'
-import { chromiumPath } from '../e2e/support/browser'
+import * as answerCommit from './answer-commit'
+import { LIST_FILE, report, splitFirstPage } from './first-page'
+import * as learnTap from './learn-tap'
+import { folders, ports, root, RUNS, table, type Figure } from './lib'
+import * as load from './load'
+import * as tree from './tree'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const API_PORT = 18797
-
-export interface Figure {
-  name: string
-  value: number
-  baseline: number
-  unit: string
-}
-
-function build(cwd: string, env: Record<string, string> = {}) {
-  const r = spawnSync('npx', ['uni', 'build'], { cwd, stdio: 'inherit', env: { ...process.env, UNI_PLATFORM: 'h5', ...env } })
+function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
+  const r = spawnSync('npx', ['uni', 'build', '--outDir', outDir, '--sourcemap', '--logLevel', 'warn'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, UNI_PLATFORM: 'h5', ...env },
+  })
   if (r.status !== 0) throw new Error(`build failed in ${cwd}`)
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-async function measure(origin: string) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-  const fcp: number[] = []
-  const bytes: number[] = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
-      const page = await context.newPage()
-      const bodies: Promise<number>[] = []
-      page.on('response', (res) => {
-        const type = res.request().resourceType()
-        if (type === 'script' || type === 'stylesheet') bodies.push(res.body().then((b) => gzipSync(b).length).catch(() => 0))
-      })
-      await page.goto(origin + '/#/')
-      await page.waitForSelector('uni-page-body', { timeout: 15_000 })
-      await page.waitForLoadState('networkidle')
-      const t = await page.evaluate(() => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0]
-        return entry ? entry.startTime : performance.now()
-      })
-      fcp.push(t)
-      bytes.push((await Promise.all(bodies)).reduce((a, b) => a + b, 0))
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-  }
-  return { fcp: median(fcp), bytes: median(bytes) }
-}
-
-async function otherFigures(): Promise<Figure[]> {
-  const dir = path.dirname(new URL(import.meta.url).pathname)
-  const figures: Figure[] = []
-  for (const f of readdirSync(dir).filter((f) => /\.(ts|mjs)$/.test(f) && f !== 'run.ts').sort()) {
-    const mod = await import(pathToFileURL(path.join(dir, f)).href)
-    if (typeof mod.run === 'function') figures.push(...([] as Figure[]).concat(await mod.run()))
-  }
-  return figures
-}
-
-const row = (name: string, value: string, baseline: string, ratio: number) =>
-  console.log(`${name.padEnd(44)} ${value.padStart(12)} ${baseline.padStart(12)} ${ratio.toFixed(2).padStart(8)}x`)
-
-build('bench/baseline')
+console.log(`building into ${path.relative(root, path.dirname(path.dirname(folders.app)))}/ …`)
+build(path.join(root, 'bench/baseline'), folders.base)
 // the test profile: the production one accepts only https addresses
-build('.', { VITE_API_BASE: `http://127.0.0.1:${API_PORT}`, VITE_TAVRILO_TARGET: 'test' })
+build(root, folders.app, { VITE_API_BASE: `http://127.0.0.1:${ports.api}`, VITE_TAVRILO_TARGET: 'test' })
+
 const servers = [
-  await startHttpServer(createStudyServer(), { port: API_PORT }),
-  await startStaticServer('dist/build/h5', 18798),
-  await startStaticServer('bench/baseline/dist/build/h5', 18799),
+  await startHttpServer(createStudyServer(), { port: ports.api }),
+  await startStaticServer(folders.app, ports.app),
+  await startStaticServer(folders.base, ports.base),
 ]
+const only = new Set((process.env.BENCH_ONLY ?? 'load,tree,learn,commit').split(','))
+const figures: Figure[] = []
 try {
-  const app = await measure('http://127.0.0.1:18798')
-  const base = await measure('http://127.0.0.1:18799')
-  console.log(`\nmedians of ${RUNS} cold loads, Chromium at 375x812`)
-  console.log(`${'figure'.padEnd(44)} ${'app'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(9)}`)
-  row('time to first content (ms)', app.fcp.toFixed(0), base.fcp.toFixed(0), app.fcp / base.fcp)
-  row('JS+CSS for the first page (gzip bytes)', String(app.bytes), String(base.bytes), app.bytes / base.bytes)
-  for (const f of await otherFigures()) {
-    row(`${f.name} (${f.unit})`, f.value.toFixed(3), f.baseline.toFixed(3), f.value / f.baseline)
+  console.log(`measuring, ${RUNS} runs a side …`)
+  const loads = only.has('load') ? await load.run() : null
+  if (loads) {
+    figures.push(...loads.figures)
+    writeFileSync(LIST_FILE, JSON.stringify({ app: loads.appFirstPage, base: loads.baseFirstPage }, null, 2) + '\n')
+  }
+  if (only.has('tree')) figures.push(...(await tree.run()))
+  if (only.has('learn')) figures.push(...(await learnTap.run()))
+  if (only.has('commit')) figures.push(...(await answerCommit.run()))
+
+  console.log(`\nthe app beside its baseline, Chromium at 375x812; ratio of the medians\n`)
+  console.log(table(figures))
+  if (loads) {
+    const app = await splitFirstPage(folders.app, folders.appMaps, loads.appFirstPage.scripts, loads.appFirstPage.styles)
+    const base = await splitFirstPage(folders.base, folders.baseMaps, loads.baseFirstPage.scripts, loads.baseFirstPage.styles)
+    console.log(`\n${report(app, base)}`)
   }
 } finally {
   for (const s of servers) s.close()

@@ -1,36 +1,30 @@
 /**
- * The sentence tree on a whole paper (120 questions): first render, the whole
- * paper mounted, the longest main-thread block meanwhile, and a tap on a word
- * to the word popup, each beside a flat Vue `v-for` of the same text nodes with
- * a listener per span.
+ * The sentence tree on a whole paper (120 questions) beside a flat list of the same
+ * text nodes (one span and one tap listener each, a question a block, the popup's state
+ * in a popup of its own), the two interleaved round by round:
+ * - first questions in the document and laid out, each against the flat list's same moment;
+ * - the whole paper mounted and laid out, likewise;
+ * - the longest main-thread block meanwhile;
+ * - a tap on a word until its looked-up meaning is drawn in the popup (not the waiting
+ *   line), the same stand-in lookup answering both.
  *
  * Measured in Chromium on a page built from the real components with Vite
  * (bench/tree/): Vue, the question list and its node trees as the app ships
  * them, with uni's built-in tags as plain elements and a stand-in `uni`.
  * Run alone with `npx tsx bench/tree.ts`.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
-import { chromiumPath } from '../e2e/support/browser'
 import { startStaticServer } from '../server/http'
-import type { Figure } from './run'
+import { folders, interleaved, launch, origins, PHONE, ports, RUNS, type Figure } from './lib'
 
-const ROUNDS = Number(process.env.BENCH_RUNS ?? 7)
-const TAPS = 15
-const PORT = Number(process.env.TREE_BENCH_PORT ?? 18795)
+const TAPS = 5
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const uniTags = new Set(['view', 'text', 'image', 'scroll-view', 'button', 'input', 'textarea', 'swiper', 'swiper-item'])
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 async function buildPage(outDir: string) {
   await build({
@@ -51,63 +45,65 @@ async function buildPage(outDir: string) {
   })
 }
 
+type Mount = { firstMs: number; wholeMs: number; blockMs: number }
 type Bench = {
-  mountTree(): Promise<{ firstMs: number; wholeMs: number; blockMs: number; spans: number }>
-  mountFlat(): Promise<{ wholeMs: number; blockMs: number }>
+  mountTree(): Promise<Mount>
+  mountFlat(): Promise<Mount>
   tapTree(): Promise<number>
-  tapFlat(n: number): Promise<number>
+  tapFlat(): Promise<number>
   textNodes: number
 }
-const call = <K extends keyof Bench>(page: Page, name: K, arg?: number) =>
-  page.evaluate(([n, a]) => {
+const call = <K extends keyof Bench>(page: Page, name: K) =>
+  page.evaluate((n) => {
     const bench = (window as unknown as { treeBench: Record<string, unknown> }).treeBench
     const member = bench[n as string]
-    return typeof member === 'function' ? (member as (x?: number) => unknown)(a as number | undefined) : member
-  }, [name, arg] as const) as Promise<Awaited<ReturnType<Extract<Bench[K], (...a: never[]) => unknown>>>>
+    return typeof member === 'function' ? (member as () => unknown)() : member
+  }, name) as Promise<Bench[K] extends () => Promise<infer R> ? R : Bench[K]>
+
+/** Builds the page into dist/bench/pages/tree; a server of `folders.pages` serves it. */
+export async function buildTreePage() {
+  await buildPage(path.join(folders.pages, 'tree'))
+}
 
 export async function run(): Promise<Figure[]> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tree-bench-'))
-  await buildPage(outDir)
-  const server = await startStaticServer(outDir, PORT)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  const rows = { first: [] as number[], whole: [] as number[], block: [] as number[], flat: [] as number[], flatBlock: [] as number[], tap: [] as number[], flatTap: [] as number[] }
+  await buildTreePage()
+  const server = await startStaticServer(folders.pages, ports.pages)
+  const browser = await launch()
   let textNodes = 0
   try {
-    for (let round = 0; round < ROUNDS; round++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
-      const page = await context.newPage()
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(String(e)))
-      await page.goto(`http://127.0.0.1:${PORT}/index.html`)
-      await page.waitForFunction(() => 'treeBench' in window)
-      textNodes = (await call(page, 'textNodes')) as unknown as number
-      const tree = await call(page, 'mountTree')
-      rows.first.push(tree.firstMs)
-      rows.whole.push(tree.wholeMs)
-      rows.block.push(tree.blockMs)
-      for (let n = 0; n < TAPS; n++) rows.tap.push(await call(page, 'tapTree'))
-      const flat = await call(page, 'mountFlat')
-      rows.flat.push(flat.wholeMs)
-      rows.flatBlock.push(flat.blockMs)
-      for (let n = 0; n < TAPS; n++) rows.flatTap.push(await call(page, 'tapFlat', n))
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto(`${origins.pages}/tree/index.html`)
+    await page.waitForFunction(() => 'treeBench' in window)
+    textNodes = await call(page, 'textNodes')
+    // one round of a side: mount the paper, then tap a word a few times
+    const side = (mount: 'mountTree' | 'mountFlat', tapName: 'tapTree' | 'tapFlat') => async () => {
+      const m = await call(page, mount)
+      const taps: number[] = []
+      for (let n = 0; n < TAPS; n++) taps.push(await call(page, tapName))
       if (errors.length) throw new Error(`tree bench page failed: ${errors[0]}`)
-      await context.close()
+      return { ...m, taps }
     }
+    await side('mountTree', 'tapTree')() // warm-up of both, unmeasured
+    await side('mountFlat', 'tapFlat')()
+    const runs = await interleaved(RUNS, side('mountTree', 'tapTree'), side('mountFlat', 'tapFlat'))
+    await context.close()
+    const paper = `120 questions, ${textNodes} text nodes`
+    return [
+      { name: `tree: first questions laid out (${paper}) vs flat list`, unit: 'ms', app: runs.a.map((r) => r.firstMs), base: runs.b.map((r) => r.firstMs) },
+      { name: 'tree: whole paper mounted vs flat list', unit: 'ms', app: runs.a.map((r) => r.wholeMs), base: runs.b.map((r) => r.wholeMs) },
+      { name: 'tree: longest main-thread block while mounting', unit: 'ms', app: runs.a.map((r) => r.blockMs), base: runs.b.map((r) => r.blockMs) },
+      { name: `tree: tap on a word to its meaning shown (${TAPS} a round)`, unit: 'ms', app: runs.a.flatMap((r) => r.taps), base: runs.b.flatMap((r) => r.taps) },
+    ]
   } finally {
     await browser.close()
     server.close()
-    rmSync(outDir, { recursive: true, force: true })
   }
-  const paper = `120 questions, ${textNodes} text nodes`
-  const flat = median(rows.flat)
-  return [
-    { name: `tree: first questions on screen (${paper}) vs flat v-for of all`, value: median(rows.first), baseline: flat, unit: 'ms' },
-    { name: 'tree: whole paper mounted vs flat v-for', value: median(rows.whole), baseline: flat, unit: 'ms' },
-    { name: 'tree: longest main-thread block while mounting vs flat v-for', value: median(rows.block), baseline: median(rows.flatBlock), unit: 'ms' },
-    { name: 'tree: tap on a word to word popup vs flat per-span listener', value: median(rows.tap), baseline: median(rows.flatTap), unit: 'ms' },
-  ]
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const f of await run()) console.log(`${f.name}: ${f.value.toFixed(2)} ${f.unit} vs ${f.baseline.toFixed(2)} ${f.unit} (ratio ${(f.value / f.baseline).toFixed(2)})`)
+  const { table } = await import('./lib')
+  console.log(table(await run()))
 }

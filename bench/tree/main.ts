@@ -3,13 +3,14 @@
  * and beside it a flat `v-for` of the same text nodes. bench/tree.ts drives the
  * functions on `window.treeBench` from Chromium.
  */
-/* eslint-disable vue/one-component-per-file -- the baseline list and the apps under measurement live on one page */
+/* eslint-disable vue/one-component-per-file -- the question list and the flat list are mounted from one page */
 import './shim'
-import { createApp, defineComponent, h, nextTick, reactive, ref, type App } from 'vue'
+import { createApp, nextTick, reactive, type App } from 'vue'
 import { startApp } from '@/app/startup'
 import QoQuestionList from '@/components/qo-question-list/qo-question-list.vue'
 import QoLoading from '@/components/qo-loading/qo-loading.vue'
 import QoEmpty from '@/components/qo-empty/qo-empty.vue'
+import FlatPage from './flat-page.vue'
 import type { QuestionItem } from '@/types/question'
 import type { TreeNode } from '@/types/tree-node'
 import { largePaper } from '../../server/fixtures/exam-tree'
@@ -29,18 +30,8 @@ function textNodes(list: QuestionItem[]): TreeNode[] {
   return out
 }
 
-/** The baseline: one component, one `v-for` of spans, one tap listener each, a popup behind `v-if`. */
-const FlatList = defineComponent({
-  props: { nodes: { type: Array as () => TreeNode[], required: true } },
-  setup(props) {
-    const picked = ref('')
-    return () =>
-      h('div', { class: 'flat' }, [
-        ...props.nodes.map((node, i) => h('span', { key: i, class: node.class, onTap: () => (picked.value = String(node.text)) }, node.text)),
-        picked.value ? h('div', { class: 'flat-popup' }, picked.value) : null,
-      ])
-  },
-})
+/** The paper's leaf text nodes, question by question. */
+const questionNodes = (list: QuestionItem[]) => list.map((q) => textNodes([q]))
 
 let current: App | null = null
 const root = () => document.getElementById('app')!
@@ -87,10 +78,42 @@ function tap(el: Element) {
   el.dispatchEvent(new Event('tap', { bubbles: true, cancelable: true }))
 }
 
+/** Mounts `app` and times the first question and the last one in the document and laid out. */
+async function timedMount(app: App, first: string, last: string) {
+  let firstMs = 0
+  const whole = await withLongestBlock(async () => {
+    const t0 = performance.now()
+    app.mount(root())
+    current = app
+    await nextTick()
+    await until(() => document.querySelector(first) !== null)
+    layout()
+    firstMs = performance.now() - t0
+    await until(() => document.querySelector(last) !== null)
+    layout()
+  })
+  return { firstMs, wholeMs: whole.ms, blockMs: whole.blockMs }
+}
+
+/** A tap on `word` until the looked-up meaning is drawn (not the waiting line); then the popup is closed. */
+async function timedTap(word: Element, shown: string, close: string): Promise<number> {
+  const t0 = performance.now()
+  tap(word)
+  await until(() => document.querySelector(shown) !== null)
+  layout()
+  const ms = performance.now() - t0
+  const button = document.querySelector(close)
+  if (button) tap(button)
+  await until(() => document.querySelector(shown) === null)
+  return ms
+}
+
+const last = paper.length - 1
+
 const treeBench = {
   textNodes: textNodes(paper).length,
 
-  /** The question list: time to the first questions on screen, then to the whole paper. */
+  /** The question list as the paper page shows it: first questions, then the whole paper. */
   async mountTree() {
     unmount()
     // the app's start-up and the page's copy of the paper come before, as on the paper page
@@ -98,57 +121,20 @@ const treeBench = {
     app.component('QoLoading', QoLoading)
     app.component('QoEmpty', QoEmpty)
     startApp(app)
-    let firstMs = 0
-    const whole = await withLongestBlock(async () => {
-      const t0 = performance.now()
-      app.mount(root())
-      current = app
-      await nextTick()
-      layout()
-      firstMs = performance.now() - t0
-      await until(() => document.querySelector(`[id="qitem_${paper.length - 1}"]`) !== null)
-      layout()
-    })
-    return { firstMs, wholeMs: whole.ms, blockMs: whole.blockMs, spans: document.querySelectorAll('[data-k]').length }
+    return timedMount(app, '[id="qitem_0"]', `[id="qitem_${last}"]`)
   },
 
+  /** The flat list: the same text nodes, the same moments. */
   async mountFlat() {
     unmount()
-    const nodes = reactive(structuredClone(textNodes(paper)))
-    const whole = await withLongestBlock(async () => {
-      const app = createApp(FlatList, { nodes })
-      app.mount(root())
-      current = app
-      await nextTick()
-      layout()
-    })
-    return { wholeMs: whole.ms, blockMs: whole.blockMs }
+    const app = createApp(FlatPage, { questions: reactive(structuredClone(questionNodes(paper))) })
+    return timedMount(app, '#fitem_0', `#fitem_${last}`)
   },
 
-  /** A tap on a word of the last question until the word popup is drawn. */
-  async tapTree(): Promise<number> {
-    const word = document.querySelector(`[id="qitem_${paper.length - 1}"] [data-k="0"]`)!
-    const t0 = performance.now()
-    tap(word)
-    await nextTick()
-    if (!document.querySelector('.word-popup')) throw new Error('no word popup')
-    layout()
-    const ms = performance.now() - t0
-    document.querySelector<HTMLElement>('.qo-word-lookup__close')?.dispatchEvent(new Event('tap', { bubbles: true }))
-    await new Promise((r) => setTimeout(r, 5))
-    return ms
-  },
+  /** The first word of the last question, until its meaning shows in the word popup. */
+  tapTree: () => timedTap(document.querySelector(`[id="qitem_${last}"] [data-k="0"]`)!, '.word-popup .qo-word-lookup__tran', '.word-popup .qo-bottom-sheet__close'),
 
-  /** `n`: which tap of the round; each takes another word, so each changes the popup. */
-  async tapFlat(n: number): Promise<number> {
-    const spans = document.querySelectorAll('.flat span')
-    const word = spans[spans.length - 20 - n]
-    const t0 = performance.now()
-    tap(word)
-    await nextTick()
-    layout()
-    return performance.now() - t0
-  },
+  tapFlat: () => timedTap(document.querySelector(`#fitem_${last} span`)!, '.flat-popup__tran', '.flat-popup__close'),
 }
 
 ;(window as unknown as { treeBench: typeof treeBench }).treeBench = treeBench

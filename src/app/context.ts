@@ -7,7 +7,7 @@
 import { http } from '@/api/http'
 import type { AppStore } from '@/store'
 import { assetsPath } from './assets'
-import { constData } from './constants'
+import { startConstants } from './start-constants'
 import { env } from './env'
 import { formRules } from '@/features/signin/form-rules'
 import { graceChecker } from '@/lib/grace-checker'
@@ -25,13 +25,13 @@ export function createAppContext(store: AppStore) {
     $mAssetsPath: assetsPath,
     $mFormRule: formRules,
     $mRoutesConfig: routesConfig,
-    $mConstDataConfig: constData,
+    $mConstDataConfig: startConstants,
     $mSettingConfig: settings,
     $mGraceChecker: graceChecker,
     $mHelper: helper,
     $mRouter: router,
     $mPayment: payment,
-    moneySymbol: constData.moneySymbol,
+    moneySymbol: startConstants.moneySymbol,
   }
 }
 

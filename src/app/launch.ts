@@ -3,8 +3,6 @@
  * that the server may offer with it (installed only when its SHA-256 digest
  * matches), and the window measurement with the launch settings.
  */
-import { sha256 } from '@noble/hashes/sha2'
-import { bytesToHex } from '@noble/hashes/utils'
 import { http } from '@/api/http'
 import { publicApi, siteApi } from '@/api/endpoints'
 import { getPlatform } from '@/platform'
@@ -12,6 +10,9 @@ import type { AppStore } from '@/store'
 import { helper } from '@/lib/helper'
 import { applyLaunchSettings } from './settings'
 import { TOPBAR_CONTENT, TOPBAR_HEIGHT, windowMetrics, type WindowMetrics } from './window-metrics'
+// #ifdef APP-PLUS
+import { packageDigest } from './package-digest'
+// #endif
 
 /** `AddLogType` of an update installation's outcome. */
 export const ADD_LOG_UPDATE = 1
@@ -85,6 +86,22 @@ function download(url: string): Promise<string | null> {
 }
 
 /**
+ * The hashing of update packages. The web build loads it only when a package is
+ * offered, so its first page does without it; the App build is one bundle that
+ * cannot be split, and keeps it in.
+ */
+function digester(): Promise<(bytes: Uint8Array) => string> {
+  let loaded: Promise<(bytes: Uint8Array) => string> | undefined
+  // #ifndef APP-PLUS
+  loaded = import('./package-digest').then((m) => m.packageDigest)
+  // #endif
+  // #ifdef APP-PLUS
+  loaded = Promise.resolve(packageDigest)
+  // #endif
+  return loaded ?? Promise.reject(new Error('no hashing in this build'))
+}
+
+/**
  * Downloads, verifies and installs an offered package. Only a package whose
  * digest matches the offer's is installed; a download that does not complete
  * ends the update without a record.
@@ -100,7 +117,8 @@ export async function upGt(offer: UpdateOffer, appVer: string): Promise<void> {
   const platform = getPlatform()
   let actual: string
   try {
-    actual = bytesToHex(sha256(await platform.files.readBytes(packagePath)))
+    const bytes = await platform.files.readBytes(packagePath)
+    actual = (await digester())(bytes)
   } catch {
     return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.unreadable)
   }

@@ -5,8 +5,8 @@
  * sign-in pages flip in place is off again at the next start.
  */
 import { assetsPath } from './assets'
-import { constData, type ThemeRecord } from './constants'
-import { themeByName } from './constant-lookups'
+import { startConstants, type ThemeRecord } from './start-constants'
+import { themeByName } from './start-lookups'
 import { services } from './env'
 
 export interface GlobalConfig {
@@ -27,7 +27,7 @@ export interface GlobalConfig {
 
 export function createSettings(): GlobalConfig {
   return {
-    appName: constData.appName,
+    appName: startConstants.appName,
     appLogo: assetsPath.logo,
     appTheme: 'qo',
     dictAudioUrl: services.dictAudioUrl,
@@ -66,6 +66,6 @@ export interface LaunchSettingsTarget {
  */
 export function applyLaunchSettings(store: LaunchSettingsTarget, config: GlobalConfig = settings): void {
   store.globalConfigChange(config)
-  const theme = themeByName(config.appTheme) ?? constData.themeList[0]
+  const theme = themeByName(config.appTheme) ?? startConstants.themeList[0]
   if (theme) store.setThemeColor(theme)
 }

@@ -4,6 +4,7 @@
  * action named after its mutation; `commit(name, payload)` runs one by name.
  */
 import { createPinia, defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import type { GlobalConfig } from '@/app/settings'
 import { readStored, storeStorage } from './persist'
 import { sessionMutations } from './session'
@@ -24,14 +25,24 @@ export type MutationPayload<N extends MutationName> = N extends keyof SessionMut
     ? StudyDayPayloads[N]
     : never
 
+/** A payload with its own values taken out of Vue's proxies (a page passes its reactive list). */
+function plainPayload(payload: unknown): unknown {
+  const raw: unknown = toRaw(payload)
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return raw
+  return Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, toRaw(value)]))
+}
+
 // Each study-day mutation becomes an action of its own name: the pure mutation
-// says what changed, and the change is applied and written through here.
+// says what changed, and the change is applied and written through here. The
+// mutation reads the plain state and payload, so the fields it builds hold plain
+// records, not reactive proxies: serialising a large field (the paper cache)
+// through proxies for storage costs many times the plain serialisation.
 const studyDayActions = Object.fromEntries(
   (Object.keys(studyDayMutations) as StudyDayMutationName[]).map((name) => [
     name,
     function (this: { $state: StoreState }, payload?: unknown) {
       const mutate = studyDayMutations[name] as (state: StoreState, payload: unknown) => ReturnType<(typeof studyDayMutations)[typeof name]>
-      return applyStudyDayChange(this.$state, mutate(this.$state, payload), storeStorage)
+      return applyStudyDayChange(this.$state, mutate(toRaw(this.$state), plainPayload(payload)), storeStorage)
     },
   ]),
 ) as unknown as StudyDayActions

@@ -1,5 +1,5 @@
 /** What the shared top bar is given by its page, and the small rules behind its look. */
-import { constData } from '@/app/constants'
+import { startConstants } from '@/app/start-constants'
 
 /** What the middle of the bar shows. */
 export type TopBarType = 'normal' | 'month' | 'learn' | 'citySelect' | 'searchBlank' | 'searchSelf'
@@ -68,7 +68,7 @@ function rgb(hex: string): [number, number, number] | null {
 
 /** Background "theme": the theme colour fading from 20 % to 10 % down the bar. */
 export function themeGradient(color: string | undefined): string {
-  const channels = rgb(color ?? '') ?? rgb(constData.themeList[0]?.color ?? '#00c7c4') ?? [0, 199, 196]
+  const channels = rgb(color ?? '') ?? rgb(startConstants.themeList[0]?.color ?? '#00c7c4') ?? [0, 199, 196]
   const [r, g, b] = channels
   return `linear-gradient(180deg, rgba(${r}, ${g}, ${b}, 0.2), rgba(${r}, ${g}, ${b}, 0.1))`
 }

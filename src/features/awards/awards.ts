@@ -3,8 +3,8 @@
  * of awards earned and the day and monthly lists, lit or locked; and the rows
  * of the credits page.
  */
-import { awardImage, findAward, type AwardKind } from '@/app/constant-lookups'
-import { constData, type Award } from '@/app/constants'
+import { awardImage, findAward, type AwardKind } from '@/app/start-lookups'
+import { startConstants, type Award } from '@/app/start-constants'
 import { wholeNumber } from '@/lib/whole-number'
 
 /** `type` of an earned award: 1 a day award, any other value a monthly one. */
@@ -63,7 +63,7 @@ export interface AwardRow extends AwardBadge {
 
 /** A table's awards in order, lit with their count once earned, locked otherwise. */
 export function awardRows(kind: AwardKind, earned: readonly number[]): AwardRow[] {
-  const table: readonly Award[] = kind === 'day' ? constData.dayAward : constData.monthAward
+  const table: readonly Award[] = kind === 'day' ? startConstants.dayAward : startConstants.monthAward
   return table.map((award, i) => {
     const count = wholeNumber(earned[i])
     const lit = count > 0
@@ -73,7 +73,7 @@ export function awardRows(kind: AwardKind, earned: readonly number[]): AwardRow[
 
 /** The rules page: each award lit, with its condition and credits. */
 export function ruleRows(kind: AwardKind): (Award & { image: string })[] {
-  const table: readonly Award[] = kind === 'day' ? constData.dayAward : constData.monthAward
+  const table: readonly Award[] = kind === 'day' ? startConstants.dayAward : startConstants.monthAward
   return table.map((award) => ({ ...award, image: awardImage(kind, award.id, true) ?? '' }))
 }
 

@@ -2,8 +2,8 @@
  * The rules of the reward card: which badges, rings and medals are lit, the colours of
  * the week's rings, and the stage markers under the score bar.
  */
-import { constData, type Award } from '@/app/constants'
-import { awardImage } from '@/app/constant-lookups'
+import { startConstants, type Award } from '@/app/start-constants'
+import { awardImage } from '@/app/start-lookups'
 import { routeWith } from '@/lib/route-text'
 import type { ScoreStage, ScoreTarget } from '@/types/home'
 
@@ -73,12 +73,12 @@ function awardTiles(kind: 'day' | 'month', table: readonly Award[], entry: unkno
 
 /** Today's six badges from the reward section's entry 0. */
 export function dayBadges(entry: unknown): AwardTile[] {
-  return awardTiles('day', constData.dayAward, entry)
+  return awardTiles('day', startConstants.dayAward, entry)
 }
 
 /** This month's twelve medals from the reward section's entry 2. */
 export function monthMedals(entry: unknown): AwardTile[] {
-  return awardTiles('month', constData.monthAward, entry)
+  return awardTiles('month', startConstants.monthAward, entry)
 }
 
 /** Stages shorter than this many days get a small dot without label. */

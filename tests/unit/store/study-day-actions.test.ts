@@ -1,4 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
+import { isProxy, reactive } from 'vue'
 import { useAppStore } from '@/store'
 import { fakeUni } from '../../support/fake-uni'
 
@@ -40,6 +41,28 @@ describe('study-day actions of the store', () => {
     expect(store.learnTime).toEqual({})
     expect(store.reviewWords).toEqual([])
     expect(store.learnWords).toEqual([{ id: 1 }])
+  })
+
+  it('write the paper cache as plain records, also when the page passes its reactive list', () => {
+    // serialising through Vue's proxies made an answer on a full cache many times slower
+    const store = freshStore()
+    store.setPapers({ paperId: '1', collectId: 0, list: [{ id: 1, detail: [{ my: '' }] }] } as never)
+    store.setPapers({ paperId: '2', collectId: 0, list: [{ id: 2, detail: [{ my: '' }] }] } as never)
+    const pageList = reactive([{ id: 2, do_num: 0, detail: [{ my: '' }] }])
+    pageList[0].do_num = 1
+    pageList[0].detail[0].my = 'A'
+    const write = vi.spyOn(uni, 'setStorageSync')
+    store.setPapers({ key: 'list', paperId: '2', list: pageList } as never)
+    const written = write.mock.calls.filter(([key]) => key === 'papers').map(([, value]) => value)
+    const proxies = (value: unknown): number =>
+      value === null || typeof value !== 'object' ? 0 : (isProxy(value) ? 1 : 0) + Object.values(value).reduce((n: number, v) => n + proxies(v), 0)
+    expect(written).toHaveLength(1)
+    expect(proxies(written[0])).toBe(0)
+    expect(store.papers['2'].list).toEqual([{ id: 2, do_num: 1, detail: [{ my: 'A' }] }])
+    expect(fakeUni.storage.get('papers')).toEqual({
+      1: { paperId: '1', collectId: 0, list: [{ id: 1, detail: [{ my: '' }] }] },
+      2: { paperId: '2', collectId: 0, list: [{ id: 2, do_num: 1, detail: [{ my: 'A' }] }] },
+    })
   })
 
   it('refuses an unknown mutation name', () => {
