@@ -2,13 +2,19 @@
 
 export const OrderState = { Pending: 0, Completed: 1, Cancelled: 4 } as const
 
+/** The state as a number; an absent or empty one is no state (NaN), never pending. */
+function stateOf(status: unknown): number {
+  if (typeof status === 'number') return status
+  return typeof status === 'string' && status.trim() !== '' ? Number(status) : Number.NaN
+}
+
 export function isPendingOrder(status: unknown): boolean {
-  return status !== null && status !== '' && Number(status) === OrderState.Pending
+  return stateOf(status) === OrderState.Pending
 }
 
 /** "待支付", "已完成", "已取消"; any other state reads "已删除". */
 export function orderStateLabel(status: unknown): string {
-  switch (Number(status)) {
+  switch (stateOf(status)) {
     case OrderState.Pending:
       return '待支付'
     case OrderState.Completed:
@@ -22,7 +28,7 @@ export function orderStateLabel(status: unknown): string {
 
 /** The colour and weight of a state's label. */
 export function orderStateStyle(status: unknown): { color: string; fontWeight: number } {
-  switch (Number(status)) {
+  switch (stateOf(status)) {
     case OrderState.Pending:
       return { color: '#fd8f51', fontWeight: 600 }
     case OrderState.Completed:
