@@ -10,8 +10,8 @@ beforeEach(() => {
   study.server.state.sessions.set('token-1002', 1002)
 })
 
-const create = (body: object, headers = AS_1002) => study.call('POST', PAY_CREATE_PATH, {}, body, headers)
-const confirm = (body: object, headers = AS_1002) => study.call('POST', PAY_SUCCESS_PATH, {}, body, headers)
+const create = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', PAY_CREATE_PATH, {}, body, headers)
+const confirm = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', PAY_SUCCESS_PATH, {}, body, headers)
 const cardBody = (payType: number, price = '98.00') => ({ pay_type: payType, trade_type: 'app', params: { member_card_id: 32, price } })
 
 /** What the platform hands back for a created payment, as the local test sheet confirms it. */
