@@ -6,7 +6,7 @@ import { http, checkCode } from './http'
 import { memberApi, publicApi, vipApi } from './endpoints'
 import type { ApiReply } from './request-client'
 import type { VipInfo } from '@/store'
-import { rightsOfReply, type VipEquity, type VipRights } from '@/vip/vip-notice'
+import { rightsOfReply, type VipEquity, type VipRights } from '@/features/vip/vip-notice'
 
 export interface VipCard {
   id: number

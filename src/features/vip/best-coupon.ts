@@ -3,7 +3,7 @@
  * are fetched and not yet used, the one worth the most (whole yuan, above 0);
  * of two worth the same, the first in the member's list.
  */
-import { wholeNumber } from '@/app/whole-number'
+import { wholeNumber } from '@/lib/whole-number'
 import { CouponState, CouponType } from '@/types/coupon'
 
 /** The coupon a purchase uses: its amount, its id (0: none) and its place in the member's list (-1: none). */

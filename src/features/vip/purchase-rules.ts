@@ -3,10 +3,10 @@
  * the price text of the pay button, the payment rows, what a failed payment
  * tells the member, and the route into the rights page.
  */
-import { routeWith } from '@/app/route-text'
-import { wholeNumber } from '@/app/whole-number'
+import { routeWith } from '@/lib/route-text'
+import { wholeNumber } from '@/lib/whole-number'
 import { PAYMENT_UNAVAILABLE } from '@/platform/h5-payment'
-import type { VipEquity } from '@/vip/vip-notice'
+import type { VipEquity } from '@/features/vip/vip-notice'
 
 /** `pay_type` of the VIP payments. */
 export const VipPayType = { Wechat: 1, Alipay: 2, Apple: 12 } as const

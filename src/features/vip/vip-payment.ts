@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { confirmPayment, createPayment, logPaymentRecord, refusedReply, shownRefusal, type PayCreateBody, type PayCreated } from '@/api/vip'
-import { helper } from '@/app/helper'
+import { helper } from '@/lib/helper'
 import { getPlatform, type AppleIapChannel, type PaymentResult } from '@/platform'
 import type { VipInfo } from '@/store'
 import {
