@@ -7,9 +7,10 @@
  * and the server alone decides whether that pays the order.
  */
 import { localTestServices, openLocalTestSheet } from './local-test-sheet'
+import { PAYMENT_UNAVAILABLE } from './unavailable'
 import type { AppleIapChannel, PaymentProvider, PaymentRequest, PaymentResult, PaymentService } from './types'
 
-export const PAYMENT_UNAVAILABLE = '网页版暂不支持支付，请在App中开通'
+export { PAYMENT_UNAVAILABLE }
 
 /** The field of the local server's order information that carries its test-payment token. */
 export const LOCAL_TEST_PAY_FIELD = 'local_test_pay'

@@ -5,7 +5,7 @@
  */
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
-import { PAYMENT_UNAVAILABLE } from '@/platform/h5-payment'
+import { PAYMENT_UNAVAILABLE } from '@/platform/unavailable'
 import type { VipEquity } from '@/features/vip/vip-notice'
 
 /** `pay_type` of the VIP payments. */
