@@ -122,6 +122,7 @@ test('a tapped category opens "VIP权益" on it', async () => {
   await app.page.locator('.vip-rights__title', { hasText: '下载导出' }).waitFor()
   expect(await app.page.locator('.vip-cates__cate--on').textContent()).toBe('下载导出')
   expect(await app.page.locator('.vip-rights__desc').textContent()).toContain('一键导出')
+  await expect.poll(() => app.page.locator('.qo-loading').count()).toBe(0)
   await app.screenshot('vip-rights')
   expect(app.pageErrors).toEqual([])
 })
