@@ -16,6 +16,7 @@ import {
   withFigures,
   type HomeRegionKind,
 } from '../fixtures/home-regions'
+import { fixtureNonVipCoupons } from '../fixtures/vip-cards'
 import type { Coupon } from '../../src/types/coupon'
 import type { IndexBook } from '../../src/types/home'
 
@@ -46,6 +47,9 @@ export interface HomeState {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
+/** Member 1002 has coupons of its own, for the VIP purchase. */
+const couponsOf = (memberId: number, now: number) => (memberId === 1002 ? fixtureNonVipCoupons(now) : fixtureHomeCoupons(now))
+
 function pad2(n: number) {
   return n < 10 ? `0${n}` : String(n)
 }
@@ -59,16 +63,16 @@ export function homeState(state: StudyState): HomeState {
   return (state.data.home ??= { members: {} }) as HomeState
 }
 
-function memberHome(ctx: HandlerContext, memberId: number, region: string): MemberHome {
+export function memberHome(ctx: Pick<HandlerContext, 'state'>, memberId: number, region: string): MemberHome {
   const members = homeState(ctx.state).members
-  return (members[memberId] ??= { kind: regionKindOf(region), coupons: fixtureHomeCoupons(nowSeconds()), book: null, done: {} })
+  return (members[memberId] ??= { kind: regionKindOf(region), coupons: couponsOf(memberId, nowSeconds()), book: null, done: {} })
 }
 
 /** Tests give a member the home data of another region kind. */
 export function setHomeRegion(state: StudyState, memberId: number, kind: HomeRegionKind): void {
   const members = homeState(state).members
   const current = members[memberId]
-  members[memberId] = current ? { ...current, kind } : { kind, coupons: fixtureHomeCoupons(nowSeconds()), book: null, done: {} }
+  members[memberId] = current ? { ...current, kind } : { kind, coupons: couponsOf(memberId, nowSeconds()), book: null, done: {} }
 }
 
 function field(source: unknown, name: string): string {

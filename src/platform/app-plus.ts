@@ -6,17 +6,18 @@ import type { Platform } from './types'
 // #ifdef APP-PLUS
 import { appShare } from './app-share'
 import { base64ToBytes } from './base64'
+import { keptPageShare } from './page-share'
 import { innerAudioService } from './inner-audio'
 import { uniCanvasService } from './uni-canvas'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PermissionRequestResult, PermissionService, PlatformError } from './types'
+import type { AppRuntime, AppleIapChannel, DocumentService, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PermissionRequestResult, PermissionService, PlatformError } from './types'
 // #endif
 
 /** The native implementation, or null in builds without the 5+ runtime. */
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare() }
+  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare() }
   // #endif
   return made
 }
@@ -141,8 +142,36 @@ function appPayment(): PaymentService {
           fail: (err) => reject(err),
         } as UniApp.RequestPaymentOptions)
       }),
+    appleChannel: () =>
+      new Promise<AppleIapChannel>((resolve, reject) => {
+        plus.payment.getChannels(
+          (channels) => {
+            const iap = channels.find((c) => c.id === APPLE_IAP)
+            if (iap) resolve(appleIap(iap))
+            else reject({ errMsg: 'getChannels:fail 没有应用内支付通道' })
+          },
+          (err: unknown) => reject(err),
+        )
+      }),
   }
 }
+
+const APPLE_IAP = 'appleiap'
+
+function appleIap(channel: PlusPaymentPaymentChannel): AppleIapChannel {
+  return {
+    id: APPLE_IAP,
+    requestProducts: (ids) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        channel.requestOrder(ids, (products) => resolve(Array.isArray(products) ? products : []), (err: unknown) => reject(err))
+      }),
+    purchase: (order) =>
+      new Promise<PaymentResult>((resolve, reject) => {
+        plus.payment.request(channel, { ...order }, (result) => resolve(result as unknown as PaymentResult), (err: unknown) => reject(err))
+      }),
+  }
+}
+
 /** The framework's watcher on the system's permission dialogs (Android app base 4.0 and later). */
 interface PermissionDialogListener {
   onConfirm(callback: (permissions: string[]) => void): void

@@ -2,14 +2,16 @@
  * The web build's stand-ins for the app runtime: versions come from the
  * manifest at build time, packages cannot be installed, a restart reloads the
  * page, downloaded files are kept in memory for the session (and played from
- * there), and payment is simulated (it cancels unless told to succeed).
+ * there), and payment is offered only on the local test sheet (see `h5-payment`).
  */
 import manifest from '@/manifest.json'
 import { h5CanvasService } from './h5-canvas'
 import { h5Share } from './h5-share'
+import { h5Payment } from './h5-payment'
 import { innerAudioService } from './inner-audio'
+import { keptPageShare } from './page-share'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PermissionService, Platform, PlatformError } from './types'
+import type { AppRuntime, DocumentService, DownloadFiles, PermissionService, Platform, PlatformError } from './types'
 
 const manifestVersion = String((manifest as { versionName?: unknown }).versionName ?? '')
 
@@ -82,25 +84,6 @@ export function createMemoryFiles(): MemoryFiles {
   }
 }
 
-export type SimulatedPaymentOutcome = 'success' | 'cancel'
-let simulatedOutcome: SimulatedPaymentOutcome = 'cancel'
-
-/** Browser tests set the outcome of the simulated payment here or through `globalThis.__tavriloPaymentOutcome`. */
-export function setSimulatedPaymentOutcome(outcome: SimulatedPaymentOutcome): void {
-  simulatedOutcome = outcome
-}
-
-export const simulatedPayment: PaymentService = {
-  pay: async (request: PaymentRequest): Promise<PaymentResult> => {
-    const override = (globalThis as { __tavriloPaymentOutcome?: unknown }).__tavriloPaymentOutcome
-    const outcome = override === 'success' || override === 'cancel' ? override : simulatedOutcome
-    if (outcome === 'success') {
-      return request.provider === 'bytedance' ? { code: 0, errMsg: 'requestPayment:ok' } : { errMsg: 'requestPayment:ok', rawdata: '{}' }
-    }
-    throw { errMsg: 'requestPayment:fail cancel' } satisfies PaymentResult
-  },
-}
-
 /** A browser asks for its own permissions in its own way: nothing here is an Android app. */
 export const h5Permissions: PermissionService = {
   brand: () => '',
@@ -141,10 +124,11 @@ export function createH5Platform(): Platform {
     files,
     documents: browserDocuments(files),
     system: uniSystemInfo,
-    payment: simulatedPayment,
+    payment: h5Payment,
     audio: innerAudioService(files.addressOf),
     permissions: h5Permissions,
     canvas: h5CanvasService,
     share: h5Share,
+    pageShare: keptPageShare(),
   }
 }

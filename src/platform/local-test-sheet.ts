@@ -6,12 +6,17 @@
  * builds compile none of this: `localTestServices` is a build-time constant.
  */
 
-const mode = import.meta.env.MODE
-const target = (import.meta.env.VITE_TAVRILO_TARGET ?? '').trim()
+/** Set by the build (vite.config.ts); absent where a tool bundles the code without it. */
+declare const __TAVRILO_LOCAL_TEST__: boolean | undefined
 
-/** True in builds that talk to the local study server. */
-export const localTestServices: boolean =
-  target === 'development' || target === 'test' || (target !== 'production' && (mode === 'development' || mode === 'test'))
+function fromEnvironment(): boolean {
+  const mode = import.meta.env.MODE
+  const target = (import.meta.env.VITE_TAVRILO_TARGET ?? '').trim()
+  return target === 'development' || target === 'test' || (target !== 'production' && (mode === 'development' || mode === 'test'))
+}
+
+/** True in builds that talk to the local study server; a constant of the build, so production drops the sheets. */
+export const localTestServices: boolean = typeof __TAVRILO_LOCAL_TEST__ === 'boolean' ? __TAVRILO_LOCAL_TEST__ : fromEnvironment()
 
 export interface LocalTestChoice {
   /** What the sheet resolves with when this button is pressed. */

@@ -77,9 +77,40 @@ export interface PaymentResult {
   [key: string]: unknown
 }
 
+/** One App Store purchase: the product, the buyer's name, and whether the app finishes the transaction itself. */
+export interface ApplePurchaseOrder {
+  productid: string
+  username: string
+  manualFinishTransaction: boolean
+}
+
+/** The App Store's in-app purchase channel ("appleiap") of the payment service. */
+export interface AppleIapChannel {
+  readonly id: string
+  /** Asks the App Store for these products; rejects with the platform's failure record. */
+  requestProducts(ids: string[]): Promise<unknown[]>
+  /** Resolves with the platform's purchase record; rejects with its failure record (`errMsg`). */
+  purchase(order: ApplePurchaseOrder): Promise<PaymentResult>
+}
+
 export interface PaymentService {
   /** Resolves with the platform's result; rejects with its failure record (`errMsg`). */
   pay(request: PaymentRequest): Promise<PaymentResult>
+  /** The in-app purchase channel; rejects with the platform's failure record where there is none. */
+  appleChannel(): Promise<AppleIapChannel>
+}
+
+/** What a page offers to be shared as: a title and the page's path. */
+export interface PageShareEntry {
+  title: string
+  path: string
+}
+
+/** The share entry of the page on screen, for the system's share menu where there is one. */
+export interface PageShareService {
+  offer(entry: PageShareEntry): void
+  /** The entry last offered; null before any. */
+  current(): PageShareEntry | null
 }
 
 /** One audio player: a source (a saved file's path or an address), playback and its two events. */
@@ -244,4 +275,5 @@ export interface Platform {
   permissions: PermissionService
   canvas: CanvasService
   share: ShareService
+  pageShare: PageShareService
 }

@@ -10,6 +10,8 @@ import type {
   AudioPlayerOptions,
   AppPropertyRecord,
   InstallOptions,
+  ApplePurchaseOrder,
+  PageShareEntry,
   PaymentRequest,
   PaymentResult,
   CanvasExportRegion,
@@ -26,7 +28,7 @@ import type {
 } from '../../src/platform'
 
 export interface PlatformCall {
-  op: 'install' | 'restart' | 'remove' | 'removeFolder' | 'move' | 'pay' | 'openDocument' | 'deliver'
+  op: 'install' | 'restart' | 'remove' | 'removeFolder' | 'move' | 'pay' | 'openDocument' | 'deliver' | 'appleChannel' | 'requestProducts' | 'purchase' | 'pageShare'
   args: unknown[]
 }
 
@@ -262,6 +264,19 @@ export class FakePlatform implements Platform {
   systemInfo: SystemInfo | 'fail' | null = null
   paymentOutcome: 'success' | 'cancel' = 'success'
   paymentResult: PaymentResult = { errMsg: 'requestPayment:ok', rawdata: '{}' }
+  /** When set, a payment's success result is made from its request (a test echoing the server's order). */
+  paymentResultFor: ((request: PaymentRequest) => PaymentResult) | null = null
+  /** When set, `pay` and the Apple purchase fail with this record (the cancel outcome aside). */
+  paymentFailure: PaymentResult | null = null
+  /** When set, asking for the Apple channel, or its products, fails with this record. */
+  appleChannelFailure: PaymentResult | null = null
+  appleProductsFailure: PaymentResult | null = null
+  applePurchaseResult: PaymentResult = {
+    payment: { productid: 'vipyearmember', quantity: '1' },
+    transactionIdentifier: '1000000000000001',
+    transactionReceipt: 'bG9jYWwtcmVjZWlwdA==',
+    transactionState: '1',
+  }
 
   private record(op: PlatformCall['op'], ...args: unknown[]) {
     this.calls.push({ op, args })
@@ -373,8 +388,32 @@ export class FakePlatform implements Platform {
     pay: async (request: PaymentRequest): Promise<PaymentResult> => {
       this.record('pay', request)
       if (this.paymentOutcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel' } satisfies PaymentResult
-      return { ...this.paymentResult }
+      if (this.paymentFailure) throw { ...this.paymentFailure }
+      return this.paymentResultFor ? this.paymentResultFor(request) : { ...this.paymentResult }
     },
+    appleChannel: async () => {
+      this.record('appleChannel')
+      if (this.appleChannelFailure) throw { ...this.appleChannelFailure }
+      return {
+        id: 'appleiap',
+        requestProducts: async (ids: string[]) => {
+          this.record('requestProducts', ids)
+          if (this.appleProductsFailure) throw { ...this.appleProductsFailure }
+          return ids.map((productid) => ({ productid, price: '0.00' }))
+        },
+        purchase: async (order: ApplePurchaseOrder) => {
+          this.record('purchase', order)
+          if (this.paymentFailure) throw { ...this.paymentFailure }
+          return { ...this.applePurchaseResult, payment: { productid: order.productid, quantity: '1', username: order.username } }
+        },
+      }
+    },
+  }
+
+  /** Page share entries offered, oldest first. */
+  pageShare = {
+    offer: (entry: PageShareEntry) => this.record('pageShare', entry),
+    current: (): PageShareEntry | null => (this.callsOf('pageShare').at(-1)?.[0] as PageShareEntry | undefined) ?? null,
   }
 }
 

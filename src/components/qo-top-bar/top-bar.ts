@@ -4,7 +4,10 @@ import { startConstants } from '@/app/start-constants'
 /** What the middle of the bar shows. */
 export type TopBarType = 'normal' | 'month' | 'learn' | 'citySelect' | 'searchBlank' | 'searchSelf'
 
-/** The bar's background: "bg2" is the bar of a scrolled page, "bg3" the usual bar of inner pages. */
+/**
+ * The bar's background: "bg2" is the bar of a scrolled page, "bg3" the usual bar of inner pages;
+ * "bg-clear" leaves it clear for a page that lays a background of its own behind the bar.
+ */
 export type TopBarBackground = 'theme' | 'bg1' | 'bg2' | 'bg3' | 'bg-white' | 'bg-pale' | 'bg-clear'
 
 /** What a tap on a right-hand item does: "event" emits `value` from the bar, anything else pushes `value` as a route. */

@@ -5,6 +5,7 @@
 import { http } from '@/api/http'
 import { memberApi } from '@/api/endpoints'
 import { getPlatform, type PaymentProvider } from '@/platform'
+import { PAYMENT_UNAVAILABLE } from '@/platform/unavailable'
 import { helper } from '@/lib/helper'
 import { router } from '@/app/router'
 
@@ -65,8 +66,10 @@ async function payThrough(channel: Channel, orderGroup: string, data: string, su
       orderInfo: orderInfoFor(channel.provider, created.data?.config),
       ...(channel.provider === 'bytedance' ? { service: '5' } : {}),
     })
-  } catch {
-    helper.toast('支付已取消')
+  } catch (err) {
+    // the web build says plainly that it cannot pay, rather than that the member cancelled
+    const unavailable = (err as { errMsg?: unknown } | null)?.errMsg === PAYMENT_UNAVAILABLE
+    helper.toast(unavailable ? PAYMENT_UNAVAILABLE : '支付已取消')
     return false
   }
   // ByteDance reports a finished payment with code 0; anything else was not paid.

@@ -46,6 +46,12 @@ describe('$mPayment', () => {
     expect(fakeUni.callsOf('redirectTo')).toHaveLength(0)
   })
 
+  it('says so when the web build cannot pay', async () => {
+    platform.paymentFailure = { errMsg: '网页版暂不支持支付，请在App中开通' }
+    await expect(payment.aliPay('order', '{}')).resolves.toBe(false)
+    expect(fakeUni.toasts()).toEqual(['网页版暂不支持支付，请在App中开通'])
+  })
+
   it('shows the message of a refused create reply instead of paying', async () => {
     fakeUni.server.router.post(PAY_CREATE, () => reply(422, '订单已关闭'))
     await expect(payment.aliPay('order', '{}')).resolves.toBe(false)

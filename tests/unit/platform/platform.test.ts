@@ -1,14 +1,12 @@
 import manifest from '@/manifest.json'
 import { base64ToBytes } from '@/platform/base64'
-import { createMemoryFiles, h5Runtime, setSimulatedPaymentOutcome, simulatedPayment } from '@/platform/h5'
+import { createMemoryFiles, h5Runtime } from '@/platform/h5'
 import { getPlatform, setPlatform } from '@/platform'
 import { uniSystemInfo } from '@/platform/system-info'
 import { fakeUni } from '../../support/fake-uni'
 
 afterEach(() => {
   setPlatform(null)
-  setSimulatedPaymentOutcome('cancel')
-  delete (globalThis as { __tavriloPaymentOutcome?: unknown }).__tavriloPaymentOutcome
 })
 
 describe('base64ToBytes', () => {
@@ -60,20 +58,6 @@ describe('web build stand-ins', () => {
     await files.remove('_downloads/words/v.txt')
     await expect(files.remove('_downloads/words/v.txt')).rejects.toMatchObject({ code: 14 })
     vi.unstubAllGlobals()
-  })
-
-  it.each([
-    ['by default', undefined, undefined, 'rejected'],
-    ['when told to succeed', 'success', undefined, 'resolved'],
-    ['when a browser test asks for success', undefined, 'success', 'resolved'],
-  ] as const)('simulated payment %s', async (_label, outcome, override, expected) => {
-    if (outcome) setSimulatedPaymentOutcome(outcome)
-    if (override) (globalThis as { __tavriloPaymentOutcome?: unknown }).__tavriloPaymentOutcome = override
-    const result = await simulatedPayment.pay({ provider: 'wxpay', orderInfo: '{}' }).then(
-      () => 'resolved',
-      (e: { errMsg: string }) => (e.errMsg.includes('cancel') ? 'rejected' : 'other'),
-    )
-    expect(result).toBe(expected)
   })
 })
 

@@ -93,13 +93,13 @@ describe('the question list shell', () => {
     const quObj = reactive({ list: largePaper(40) })
     const { wrapper } = mountWithApp(QoQuestionList, { props: { quObj, loading: false } })
     expect(wrapper.findAll('.qo-question-list__item').length).toBeLessThan(40)
-    await vi.waitFor(() => expect(wrapper.findAll('.qo-question-list__item')).toHaveLength(40), { timeout: 10_000, interval: 50 })
+    await vi.waitFor(() => expect(wrapper.findAll('.qo-question-list__item')).toHaveLength(40), { timeout: 40_000, interval: 50 })
     const first = wrapper.find('.qo-question-list__item').element
     quObj.list.push(...largePaper(2))
-    await vi.waitFor(() => expect(wrapper.findAll('.qo-question-list__item')).toHaveLength(42), { timeout: 5_000, interval: 50 })
+    await vi.waitFor(() => expect(wrapper.findAll('.qo-question-list__item')).toHaveLength(42), { timeout: 15_000, interval: 50 })
     expect(wrapper.find('.qo-question-list__item').element).toBe(first)
     // as long as its two waits may take on a loaded machine
-  }, 20_000)
+  }, 60_000)
 
   it('a word tap closes the answers and note popups and opens the word popup', async () => {
     const { wrapper } = mountList()

@@ -73,7 +73,7 @@ describe('vip-tip page', () => {
     expect(text(wrapper, '.vip-tip__highlight')).toBe('VIP会员')
     expect(text(wrapper, '.vip-tip__notice-sub')).toBe('您仍然可以通过学习计划进行该套卷真题练习！')
     expect(text(wrapper, '.vip-tip__heading')).toBe('升级VIP尊享5大权益')
-    expect(text(wrapper, '.vip-tip__cate--on')).toBe('全部真题')
+    expect(text(wrapper, '.vip-cates__cate--on')).toBe('全部真题')
     expect(text(wrapper, '.vip-tip__entry-title')).toBe('全部真题')
     expect(text(wrapper, '.vip-tip__button')).toBe('升级VIP')
     expect(fakeUni.server.requestsTo(RIGHTS).map((r) => r.query)).toEqual([{ index: '-1' }])
@@ -86,7 +86,7 @@ describe('vip-tip page', () => {
   ])('for type %s shows "%s" and the category of the type first', async (type, notice, cate) => {
     const { wrapper } = await open({ type }, active)
     expect(text(wrapper, '.vip-tip__notice-main')).toBe(notice)
-    expect(text(wrapper, '.vip-tip__cate--on')).toBe(cate)
+    expect(text(wrapper, '.vip-cates__cate--on')).toBe(cate)
     expect(text(wrapper, '.vip-tip__entry-title')).toBe(cate)
   })
 
@@ -102,7 +102,7 @@ describe('vip-tip page', () => {
   it('shows the entry of a tapped category and leads to the VIP purchase page', async () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(true)
     const { wrapper } = await open({ type: '1' })
-    await wrapper.findAll('.vip-tip__cate')[4].trigger('tap')
+    await wrapper.findAll('.vip-cates__cate')[4].trigger('tap')
     expect(text(wrapper, '.vip-tip__entry-title')).toBe('定制词典')
     await wrapper.find('.vip-tip__button').trigger('tap')
     expect(push).toHaveBeenCalledWith({ route: '/pages/member/tovip' })

@@ -1,0 +1,213 @@
+/**
+ * VIP cards and VIP payments on the local study server. A payment is created
+ * for a card (its price checked) or for a pending order of the member; the
+ * order information carries a test-payment token of this server, and only a
+ * confirmation whose platform result carries that token (or, for Apple, the
+ * order's product) completes the order, books the coupon and extends the
+ * membership.
+ */
+import { reply, requireMember, type StudyRouter } from '../core'
+import type { StudyState } from '../state'
+import { fixtureVipCards, fixtureVipOrders, type CardVariant, type FixtureOrder } from '../fixtures/vip-cards'
+import { fixtureVipRights } from '../fixtures/vip-rights'
+import type { FixtureMember } from '../fixtures/members'
+import { isRecord, whole } from './route-helpers'
+import { memberHome } from './home'
+import { OrderState } from '../../src/features/orders/order-state'
+
+export const CARD_LIST_PATH = '/v1/vip/card-list'
+export const PAY_CREATE_PATH = '/v1/pay/create'
+export const PAY_SUCCESS_PATH = '/v1/pay/pay-success'
+export const LOCAL_TEST_PAY_FIELD = 'local_test_pay'
+
+export const VIP_PAY_MESSAGES = {
+  badPayType: '不支持的支付方式',
+  unknownCard: 'VIP套餐不存在',
+  wrongPrice: '套餐价格已变动，请刷新后重试',
+  notPending: '订单不存在或已不是待支付状态',
+  unknownOrder: '订单不存在',
+  payTypeMismatch: '支付方式与订单不符',
+  unpaid: '未查询到支付结果，请稍后重试',
+  badCoupon: '优惠券不可用',
+} as const
+
+export interface VipOrder extends FixtureOrder {
+  product_id: string
+  /** The test-payment token of the latest create; empty until one. */
+  token: string
+  coupon_id: number
+  pay_fee: string
+  pay_time: number
+}
+
+interface VipPayState {
+  variant: CardVariant
+  orders: VipOrder[]
+  nextId: number
+}
+
+const day = 86400
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+const PAY_TYPES = new Set([1, 2, 12])
+
+function vipPayState(state: StudyState): VipPayState {
+  return (state.data.vipPay ??= {
+    variant: 'standard',
+    orders: fixtureVipOrders(nowSeconds()).map((o) => ({ ...o, product_id: productOf(o.card_id), token: '', coupon_id: 0, pay_fee: o.fee, pay_time: 0 })),
+    nextId: 70100,
+  }) as VipPayState
+}
+
+function productOf(cardId: number): string {
+  return fixtureVipCards('cent').find((c) => c.id === cardId)?.product_id ?? ''
+}
+
+/** Tests show the card list with a 0.01 card, or with none. */
+export function setCardVariant(state: StudyState, variant: CardVariant): void {
+  vipPayState(state).variant = variant
+}
+
+/** The VIP orders of the server, oldest first (the order pages read them from here). */
+export function vipOrders(state: StudyState): VipOrder[] {
+  return vipPayState(state).orders
+}
+
+function newToken(): string {
+  const random = globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`
+  return `local-pay-${random}`
+}
+
+function orderInformation(order: VipOrder, payType: number): unknown {
+  if (payType === 1) {
+    const now = nowSeconds()
+    return {
+      appid: 'local-test',
+      partnerid: '1900000109',
+      prepayid: `wx-local-${order.order_no}`,
+      package: 'Sign=WXPay',
+      noncestr: order.token.slice(-16),
+      timestamp: String(now),
+      sign: 'local-test',
+      total_amount: order.fee,
+      [LOCAL_TEST_PAY_FIELD]: order.token,
+    }
+  }
+  if (payType === 2) {
+    const pairs = new URLSearchParams({
+      app_id: 'local-test',
+      method: 'alipay.trade.app.pay',
+      out_trade_no: order.order_no,
+      total_amount: order.fee,
+      [LOCAL_TEST_PAY_FIELD]: order.token,
+      sign: 'local-test',
+    })
+    return pairs.toString()
+  }
+  return { product_id: order.product_id }
+}
+
+const samePrice = (a: unknown, b: string) => typeof a === 'string' || typeof a === 'number' ? Number(a) === Number(b) && String(a).trim() !== '' : false
+
+/** Whether the platform result of a confirmation shows the order paid. */
+function paidBy(order: VipOrder, payType: number, res: unknown): boolean {
+  if (!isRecord(res)) return false
+  if (payType === 12) {
+    const payment = isRecord(res.payment) ? res.payment : null
+    return payment?.productid === order.product_id && typeof res.transactionIdentifier === 'string' && res.transactionIdentifier !== ''
+  }
+  return order.token !== '' && res[LOCAL_TEST_PAY_FIELD] === order.token
+}
+
+function vipTitle(month: number): string {
+  if (month === 1) return '月度VIP'
+  if (month === 12) return '年度VIP'
+  if (month === 24) return '两年VIP'
+  if (month === 120) return '永久VIP'
+  return `${month}个月VIP`
+}
+
+function extendMembership(member: FixtureMember, month: number, orderId: number) {
+  const now = nowSeconds()
+  const from = Math.max(now, member.vipInfo?.end_time ?? 0)
+  const end = month === 120 ? now + 100 * 365 * day : from + month * 30 * day
+  member.vip = 1
+  member.vipInfo = { end_time: end, type: 1, title: vipTitle(month), expire_day: Math.ceil((end - now) / day), order_id: orderId }
+  return { ...member.vipInfo }
+}
+
+export function registerVipPay(router: StudyRouter) {
+  router.get(CARD_LIST_PATH, (ctx) => {
+    const { denied } = requireMember(ctx)
+    if (denied) return denied
+    return { levelEquity: fixtureVipRights().cates, cards: fixtureVipCards(vipPayState(ctx.state).variant) }
+  })
+
+  // A card purchase (`params`) or the payment of a pending order (`order_id`).
+  router.post(PAY_CREATE_PATH, (ctx) => {
+    const { member, denied } = requireMember(ctx)
+    if (denied) return denied
+    const body = isRecord(ctx.req.body) ? ctx.req.body : {}
+    const payType = whole(body.pay_type)
+    // the shop's payments (an `order_group`) are not served here
+    if (!PAY_TYPES.has(payType) || body.trade_type !== 'app' || body.order_group !== undefined) return reply(422, VIP_PAY_MESSAGES.badPayType)
+    const pay = vipPayState(ctx.state)
+    let order: VipOrder | undefined
+    if (body.order_id !== undefined && body.order_id !== null && body.order_id !== '') {
+      order = pay.orders.find((o) => o.id === whole(body.order_id) && o.member_id === member.id)
+      if (!order || order.status !== OrderState.Pending) return reply(422, VIP_PAY_MESSAGES.notPending)
+    } else {
+      const params = isRecord(body.params) ? body.params : {}
+      const card = fixtureVipCards(pay.variant).find((c) => c.id === whole(params.member_card_id))
+      if (!card) return reply(422, VIP_PAY_MESSAGES.unknownCard)
+      if (!samePrice(params.price, card.sale_price)) return reply(422, VIP_PAY_MESSAGES.wrongPrice)
+      const now = nowSeconds()
+      const id = pay.nextId++
+      order = {
+        id,
+        member_id: member.id,
+        order_no: `VIP${id}${String(now).slice(-6)}`,
+        card_id: card.id,
+        fee: card.sale_price,
+        status: OrderState.Pending,
+        pay_type: payType,
+        created_at: now,
+        close_time: now + 1800,
+        product_id: card.product_id,
+        token: '',
+        coupon_id: 0,
+        pay_fee: card.sale_price,
+        pay_time: 0,
+      }
+      pay.orders.push(order)
+    }
+    order.pay_type = payType
+    order.token = newToken()
+    return { config: orderInformation(order, payType), order_no: order.order_no, product_id: order.product_id }
+  })
+
+  router.post(PAY_SUCCESS_PATH, (ctx) => {
+    const { member, denied } = requireMember(ctx)
+    if (denied) return denied
+    const body = isRecord(ctx.req.body) ? ctx.req.body : {}
+    const order = vipPayState(ctx.state).orders.find((o) => o.order_no === body.order_no && o.member_id === member.id)
+    if (!order) return reply(422, VIP_PAY_MESSAGES.unknownOrder)
+    if (order.status !== OrderState.Pending) return reply(422, VIP_PAY_MESSAGES.notPending)
+    const payType = whole(body.pay_type)
+    if (payType !== order.pay_type) return reply(422, VIP_PAY_MESSAGES.payTypeMismatch)
+    if (!paidBy(order, payType, body.res)) return reply(422, VIP_PAY_MESSAGES.unpaid)
+    const couponId = whole(body.coupon_id)
+    let discount = 0
+    if (couponId > 0) {
+      const coupon = memberHome(ctx, member.id, member.db).coupons.find((c) => c.id === couponId)
+      if (!coupon || coupon.state !== 1) return reply(422, VIP_PAY_MESSAGES.badCoupon)
+      coupon.state = 3
+      discount = whole(coupon.money)
+    }
+    order.status = OrderState.Completed
+    order.coupon_id = couponId
+    order.pay_time = nowSeconds()
+    order.pay_fee = discount > 0 ? `${Math.max(0, whole(order.fee) - discount)}.00` : order.fee
+    const card = fixtureVipCards('cent').find((c) => c.id === order.card_id)
+    return extendMembership(member, card?.month ?? 12, order.id)
+  })
+}

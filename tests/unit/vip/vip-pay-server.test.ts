@@ -1,0 +1,98 @@
+import { localTestOrder, localTestResult } from '@/platform/h5-payment'
+import { CARD_LIST_PATH, PAY_CREATE_PATH, PAY_SUCCESS_PATH, VIP_PAY_MESSAGES, setCardVariant, vipOrders } from '../../../server/routes/vip-pay'
+import { HOME_PATH } from '../../../server/routes/home'
+import { useStudyServer } from '../../support/study-server'
+
+const study = useStudyServer()
+const AS_1002 = { authorization: 'Bearer token-1002' }
+
+beforeEach(() => {
+  study.server.state.sessions.set('token-1002', 1002)
+})
+
+const create = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', PAY_CREATE_PATH, {}, body, headers)
+const confirm = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', PAY_SUCCESS_PATH, {}, body, headers)
+const cardBody = (payType: number, price = '98.00') => ({ pay_type: payType, trade_type: 'app', params: { member_card_id: 32, price } })
+
+/** What the platform hands back for a created payment, as the local test sheet confirms it. */
+function platformResult(payType: number, config: unknown): unknown {
+  if (payType === 12) return { payment: { productid: 'vipyearmember', quantity: '1' }, transactionIdentifier: 't1' }
+  const provider = payType === 1 ? 'wxpay' : 'alipay'
+  const order = localTestOrder(provider, payType === 1 ? JSON.stringify(config) : config)!
+  const raw = JSON.parse(String(localTestResult(provider, order.token).rawdata))
+  return payType === 1 ? raw : JSON.parse(raw.result)
+}
+
+describe('VIP cards', () => {
+  it('lists the rights categories and the four cards, and the variants', async () => {
+    const list = (await study.call('GET', CARD_LIST_PATH)).data
+    expect(list.levelEquity.map((c: { name: string }) => c.name)).toEqual(['全部真题', '答案解析', '下载导出', '历史报告', '定制词典'])
+    expect(list.cards.map((c: { month: number; hot: boolean }) => [c.month, c.hot])).toEqual([[1, false], [12, true], [24, false], [120, false]])
+    setCardVariant(study.server.state, 'cent')
+    expect((await study.call('GET', CARD_LIST_PATH)).data.cards[0].sale_price).toBe('0.01')
+    setCardVariant(study.server.state, 'none')
+    expect((await study.call('GET', CARD_LIST_PATH)).data.cards).toEqual([])
+  })
+})
+
+describe('VIP payment', () => {
+  it.each([1, 2, 12])('pay type %s: create, confirm, and the member is VIP with the coupon booked', async (payType) => {
+    const created = await create(cardBody(payType))
+    expect(created.code).toBe(200)
+    expect(created.data.product_id).toBe('vipyearmember')
+    const reply = await confirm({ order_no: created.data.order_no, pay_type: payType, coupon_id: 9202, res: platformResult(payType, created.data.config) })
+    expect(reply.code).toBe(200)
+    expect(reply.data).toMatchObject({ type: 1, title: '年度VIP', expire_day: 360 })
+    expect(reply.data.end_time).toBeGreaterThan(Date.now() / 1000 + 359 * 86400)
+    const order = vipOrders(study.server.state).find((o) => o.order_no === created.data.order_no)!
+    expect(order).toMatchObject({ status: 1, coupon_id: 9202, pay_fee: '48.00' })
+    expect(reply.data.order_id).toBe(order.id)
+    const home = (await study.call('GET', HOME_PATH, {}, {}, AS_1002)).data
+    expect(home[0].data.coupon.find((c: { id: number }) => c.id === 9202).state).toBe(3)
+    // the order cannot be confirmed twice
+    expect((await confirm({ order_no: created.data.order_no, pay_type: payType, res: {} })).message).toBe(VIP_PAY_MESSAGES.notPending)
+  })
+
+  it.each([
+    ['an unknown card', { pay_type: 1, trade_type: 'app', params: { member_card_id: 99, price: '98.00' } }, VIP_PAY_MESSAGES.unknownCard],
+    ['a wrong price', cardBody(1, '48.00'), VIP_PAY_MESSAGES.wrongPrice],
+    ['another pay type', { ...cardBody(1), pay_type: 5 }, VIP_PAY_MESSAGES.badPayType],
+    ['an order that is not pending', { pay_type: 1, trade_type: 'app', order_id: '70002' }, VIP_PAY_MESSAGES.notPending],
+  ])('refuses to create for %s', async (_label, body, message) => {
+    expect(await create(body)).toMatchObject({ code: 422, message })
+  })
+
+  it("refuses another member's pending order", async () => {
+    expect((await study.call('POST', PAY_CREATE_PATH, {}, { pay_type: 1, trade_type: 'app', order_id: '70001' })).message).toBe(VIP_PAY_MESSAGES.notPending)
+  })
+
+  it("pays the member's pending order and replies its product", async () => {
+    const created = await create({ pay_type: 2, trade_type: 'app', order_id: '70001' })
+    expect(created.data).toMatchObject({ order_no: 'VIP20270101000001', product_id: 'vipyearmember' })
+    expect(typeof created.data.config).toBe('string')
+    const reply = await confirm({ order_no: created.data.order_no, pay_type: 2, res: platformResult(2, created.data.config) })
+    expect(reply.data.order_id).toBe(70001)
+  })
+
+  it.each([
+    ['a result without the token', (res: unknown) => ({ ...(res as object), local_test_pay: 'forged' }), 1, VIP_PAY_MESSAGES.unpaid],
+    ['a result that is text', () => 'not json', 1, VIP_PAY_MESSAGES.unpaid],
+    ['another pay type', (res: unknown) => res, 2, VIP_PAY_MESSAGES.payTypeMismatch],
+  ])('refuses a confirmation with %s and leaves the order pending', async (_label, alter, payType, message) => {
+    const created = await create(cardBody(1))
+    const res = alter(platformResult(1, created.data.config))
+    expect(await confirm({ order_no: created.data.order_no, pay_type: payType, res })).toMatchObject({ code: 422, message })
+    expect(vipOrders(study.server.state).at(-1)!.status).toBe(0)
+  })
+
+  it('refuses a used coupon without completing the order', async () => {
+    const created = await create(cardBody(1))
+    const reply = await confirm({ order_no: created.data.order_no, pay_type: 1, coupon_id: 9204, res: platformResult(1, created.data.config) })
+    expect(reply).toMatchObject({ code: 422, message: VIP_PAY_MESSAGES.badCoupon })
+    expect(vipOrders(study.server.state).at(-1)!.status).toBe(0)
+  })
+
+  it('asks for a signed-in member', async () => {
+    expect((await create(cardBody(1), {})).code).toBe(401)
+  })
+})
