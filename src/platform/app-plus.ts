@@ -4,6 +4,7 @@
  */
 import type { Platform } from './types'
 // #ifdef APP-PLUS
+import { createAppAccounts } from './app-accounts'
 import { appShare } from './app-share'
 import { base64ToBytes } from './base64'
 import { innerAudioService } from './inner-audio'
@@ -16,7 +17,7 @@ import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, Paymen
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare() }
+  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare() }
   // #endif
   return made
 }
