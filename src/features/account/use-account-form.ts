@@ -1,0 +1,65 @@
+/**
+ * What registration and binding share: they are for signed-out members only,
+ * and both ask for a region from the server's tree.
+ */
+import { ref } from 'vue'
+import { onShow } from '@dcloudio/uni-app'
+import { provinceList } from '@/api/account'
+import { helper } from '@/app/helper'
+import { HOME_ROUTE } from '@/app/route-registry'
+import { router } from '@/app/router'
+import { storedValue } from '@/app/stored-value'
+import { pinia, useAppStore } from '@/store'
+import type { LinkedPick } from '@/lib/linked-picker'
+import { pickedAddress, type AddressData } from './account-forms'
+
+export function goHome(): void {
+  void router.reLaunch({ route: `/${HOME_ROUTE}` })
+}
+
+/** True (and home is relaunched) when a session exists; the page's load handler stops then. */
+export function leaveWhenSignedIn(): boolean {
+  if (!useAppStore(pinia).hasLogin) return false
+  goHome()
+  return true
+}
+
+/** Every time the page is shown: a stored access token sends the member home. */
+export function useHomeWhenTokenStored(): void {
+  onShow(() => {
+    const token = storedValue('accessToken')
+    if (typeof token === 'string' && token !== '') goHome()
+  })
+}
+
+/** The region tree, the chosen address (the server's suggestion at first) and the picker's start. */
+export function useRegionChoice() {
+  const regionList = ref<Record<string, unknown>[]>([])
+  const addressData = ref<AddressData | null>(null)
+  const defaultRegion = ref<number[]>([0, 0])
+
+  async function loadRegions() {
+    try {
+      const reply = await provinceList()
+      regionList.value = reply.list
+      addressData.value = reply.addressData
+      defaultRegion.value = reply.defaultRegion
+    } catch {
+      // the region box stays empty and the body carries no address
+      helper.log('regions not available')
+    }
+  }
+
+  function pickRegion(pick: LinkedPick) {
+    addressData.value = pickedAddress(pick)
+  }
+
+  return { regionList, addressData, defaultRegion, loadRegions, pickRegion }
+}
+
+/** The text of an input or blur event. */
+export function typedText(event: unknown): string {
+  const e = event as { detail?: { value?: unknown }; target?: { value?: unknown } } | null
+  const value = e?.detail?.value ?? e?.target?.value
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
