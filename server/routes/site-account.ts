@@ -9,7 +9,7 @@ import type { FixtureMember } from '../fixtures/members'
 import { provinceName } from '../fixtures/regions'
 import { reply, type HandlerContext, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
-import { isRecord, originOf } from './route-helpers'
+import { isRecord } from './route-helpers'
 import { LOGIN_MESSAGES, memberByMobile, signIn, smsCodeMatches, takeSmsCode } from './site-login'
 
 export const WECHAT_OP_PATH = '/v1/site/wechat-op'
@@ -66,7 +66,8 @@ function thirdPartyReply(ctx: HandlerContext, provider: 'wx' | 'qq' | 'apple', a
   const member = memberId === undefined ? undefined : ctx.state.members.find((m) => m.id === memberId)
   if (member) return signIn(ctx.state, member)
   links[unionid] ??= 0
-  return { new_user: 1, unionid, nickname: NEW_ACCOUNT_NICKNAME, head_portrait: `${originOf(ctx)}/static/missing-face.png` }
+  // the local accounts have no picture of their own: the app shows its default avatar
+  return { new_user: 1, unionid, nickname: NEW_ACCOUNT_NICKNAME, head_portrait: '' }
 }
 
 function passwordProblem(body: unknown): string | null {
