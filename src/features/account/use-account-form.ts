@@ -8,6 +8,8 @@ import { provinceList } from '@/api/account'
 import { helper } from '@/app/helper'
 import { HOME_ROUTE } from '@/app/route-registry'
 import { router } from '@/app/router'
+import { windowMetrics } from '@/app/window-metrics'
+import { getPlatform } from '@/platform'
 import { storedValue } from '@/app/stored-value'
 import { pinia, useAppStore } from '@/store'
 import type { LinkedPick } from '@/lib/linked-picker'
@@ -62,4 +64,14 @@ export function typedText(event: unknown): string {
   const e = event as { detail?: { value?: unknown }; target?: { value?: unknown } } | null
   const value = e?.detail?.value ?? e?.target?.value
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/** The device brand in lower case, as measured at launch (or asked now when the launch could not). */
+export function deviceBrand(): string {
+  if (typeof windowMetrics.brand === 'string') return windowMetrics.brand
+  try {
+    return String(getPlatform().system.read().brand ?? '').toLowerCase()
+  } catch {
+    return ''
+  }
 }
