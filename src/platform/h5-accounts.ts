@@ -18,13 +18,13 @@ export const LOCAL_SIGN_IN_CHOICES = {
 
 const PROVIDER_NAMES: Record<AccountProvider, string> = { weixin: '微信', qq: 'QQ', apple: 'Apple' }
 
-const productionAccounts: AccountService = {
+export const productionAccounts: AccountService = {
   signIn: () => Promise.reject({ ...WEB_SIGN_IN_UNAVAILABLE }),
   qqUserInfo: () => Promise.reject({ ...WEB_SIGN_IN_UNAVAILABLE }),
   isInstalled: () => false,
 }
 
-function localSheetAccounts(): AccountService {
+export function localSheetAccounts(): AccountService {
   /** The QQ choice of the last sign-in, which the profile query answers for. */
   let qqChoice = ''
   return {
