@@ -47,6 +47,13 @@ export function localSheetAccounts(): AccountService {
   }
 }
 
+const target = import.meta.env.VITE_TAVRILO_TARGET
+/**
+ * The build's own settings, written so the build folds them to a constant first:
+ * a production bundle then drops the sheet branch and everything it uses.
+ */
+const sheetBuild = target === 'development' || target === 'test' || import.meta.env.MODE !== 'production'
+
 export function createH5Accounts(): AccountService {
-  return localTestServices ? localSheetAccounts() : productionAccounts
+  return sheetBuild && localTestServices ? localSheetAccounts() : productionAccounts
 }
