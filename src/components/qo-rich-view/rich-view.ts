@@ -2,7 +2,7 @@
  * The node list a rich view shows: the sanitiser's nodes, with every picture
  * held back (no address yet, a class to find it by) until the view lets it load.
  */
-import { richTextNodes, sanitizeRichText, type RichTextElement, type RichTextNode } from '@/app/rich-text'
+import { richTextNodes, sanitizeRichText, type RichTextElement, type RichTextNode } from '@/lib/rich-text'
 
 export const PICTURE_CLASS = 'qo-rich-view__pic'
 

@@ -3,10 +3,10 @@
  * run and in which order, and the request bodies with their fields in the
  * server's order. Passwords go into the body and nowhere else.
  */
-import { formRules, type FormCheckRule } from '@/app/form-rules'
-import { graceChecker } from '@/app/grace-checker'
+import { formRules, type FormCheckRule } from '@/features/signin/form-rules'
+import { graceChecker } from '@/lib/grace-checker'
 import { readReturnRoute, type RouteArg } from '@/app/router'
-import { promoCodeOf } from '@/app/sign-in'
+import { promoCodeOf } from '@/features/signin/sign-in'
 import type { LinkedPick } from '@/lib/linked-picker'
 
 /** The chosen address: the server's suggestion, or a region picked on the page (then without `area_id`). */

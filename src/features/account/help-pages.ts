@@ -3,7 +3,7 @@
  * title with "&", "#" or "%" arrives whole), the links inside an agreement, and
  * the records the pages take from the server.
  */
-import { encodedRoute } from '@/app/route-text'
+import { encodedRoute } from '@/lib/route-text'
 
 export const PROTOCOL_ROUTE = '/pages/public/protocol'
 export const HELP_LIST_ROUTE = '/pages/public/help/list'

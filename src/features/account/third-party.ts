@@ -3,7 +3,7 @@
  * `group` these requests carry, how a failure reads, and what the server's
  * reply leads to.
  */
-import { isSessionReply } from '@/app/sign-in'
+import { isSessionReply } from '@/features/signin/sign-in'
 import type { InstalledAppQuery } from '@/platform'
 import type { LoginReply, WechatUser } from '@/store'
 

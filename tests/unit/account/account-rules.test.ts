@@ -1,4 +1,4 @@
-import { formRules } from '@/app/form-rules'
+import { formRules } from '@/features/signin/form-rules'
 import { bindBody, formError, isCurrentCheck, pickedAddress, registerBody, registerForm, registrationPromoCode, resetPasswordBody } from '@/features/account/account-forms'
 import { beforeComma, loginButtons, thirdPartyGroup, thirdPartyOutcome } from '@/features/account/third-party'
 import { helpDetailRoute, helpEntries, helpListRoute, linkedArticleId } from '@/features/account/help-pages'

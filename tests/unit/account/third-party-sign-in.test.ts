@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import LoginPage from '@/pages/public/login.vue'
-import { setAgreementTicked } from '@/app/agreement'
+import { setAgreementTicked } from '@/features/signin/agreement'
 import { setPlatform } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { APPLE_AUTH_PATH, QQ_AUTH_PATH, WECHAT_OP_PATH } from '../../../server/routes/site-account'

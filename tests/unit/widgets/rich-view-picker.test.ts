@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import QoLinkedPicker from '@/components/qo-linked-picker/qo-linked-picker.vue'
 import QoRichView from '@/components/qo-rich-view/qo-rich-view.vue'
 import { PICTURE_CLASS, richViewNodes } from '@/components/qo-rich-view/rich-view'
-import type { RichTextElement, RichTextNode } from '@/app/rich-text'
+import type { RichTextElement, RichTextNode } from '@/lib/rich-text'
 import { ID_TITLE_DATA } from '@/lib/linked-picker'
 
 const tree = [
