@@ -15,23 +15,29 @@ import { pinia, useAppStore } from '@/store'
 import type { LinkedPick } from '@/lib/linked-picker'
 import { pickedAddress, type AddressData } from './account-forms'
 
-export function goHome(): void {
-  void router.reLaunch({ route: `/${HOME_ROUTE}` })
-}
-
-/** True (and home is relaunched) when a session exists; the page's load handler stops then. */
-export function leaveWhenSignedIn(): boolean {
-  if (!useAppStore(pinia).hasLogin) return false
-  goHome()
-  return true
-}
-
-/** Every time the page is shown: a stored access token sends the member home. */
-export function useHomeWhenTokenStored(): void {
+/**
+ * Registration and binding are for signed-out members: a session at load, or a
+ * stored access token whenever the page is shown, relaunches home (once).
+ * Returns the load-time check; the page's load handler stops when it is true.
+ */
+export function useSignedOutOnly(): { leaveWhenSignedIn: () => boolean } {
+  let left = false
+  const goHome = () => {
+    if (left) return
+    left = true
+    void router.reLaunch({ route: `/${HOME_ROUTE}` })
+  }
   onShow(() => {
     const token = storedValue('accessToken')
     if (typeof token === 'string' && token !== '') goHome()
   })
+  return {
+    leaveWhenSignedIn: () => {
+      if (!useAppStore(pinia).hasLogin) return false
+      goHome()
+      return true
+    },
+  }
 }
 
 /** The region tree, the chosen address (the server's suggestion at first) and the picker's start. */

@@ -134,10 +134,14 @@ describe('the binding page', () => {
     expect((fakeUni.pages[0] as unknown as Record<string, unknown>).backUpdate).toBe('1')
   })
 
-  it('opened while signed in, it relaunches home', async () => {
+  it.each<[string, Component, string]>([
+    ['binding', BindPage, 'pages/public/bind'],
+    ['registration', RegisterPage, 'pages/public/register'],
+  ])('%s opened while signed in relaunches home once', async (_label, page, route) => {
     useAppStore(pinia).login({ access_token: DEV_ACCESS_TOKEN, member: { id: 1001 } })
-    await open(BindPage, 'pages/public/bind')
-    expect(fakeUni.callsOf('reLaunch').at(-1)?.url).toBe('/pages/index/index')
+    await open(page, route)
+    expect(fakeUni.callsOf('reLaunch').map((c) => c.url)).toEqual(['/pages/index/index'])
+    expect(fakeUni.server.requestsTo('/v1/public/provinces')).toEqual([])
   })
 })
 
