@@ -112,8 +112,12 @@ describe('WeChat, QQ and Apple sign-in', () => {
 
   it('a platform failure takes the overlay down, frees the buttons and logs the platform record unchanged', async () => {
     const failure = { code: -2, errMsg: 'login:fail cancel', message: '用户取消,login:fail cancel', extra: { a: 1 } }
-    platform.accounts.failures.qq = failure
     const wrapper = await openLogin()
+    // a first attempt left the overlay up behind the binding page
+    await button(wrapper, 'wechat').trigger('tap')
+    await settle()
+    expect(overlayUp(wrapper)).toBe(true)
+    platform.accounts.failures.qq = failure
     await button(wrapper, 'qq').trigger('tap')
     await settle()
     expect(overlayUp(wrapper)).toBe(false)
