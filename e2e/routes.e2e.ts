@@ -20,6 +20,9 @@ const routes = [
 const landsOn: Record<string, string> = {
   // nothing to review (no stored group, totalNum equal to doneNum): the review result takes its place
   'pages/study/review': 'pages/study/review-ok',
+  // registration is for signed-out members: the session sends it home (binding comes after the sign-in
+  // page, which has ended the session)
+  'pages/public/register': 'pages/index/index',
 }
 
 let app: AppSession

@@ -171,6 +171,10 @@ async function control(study: StudyServer, url: URL, req: http.IncomingMessage, 
     }
     case '/__control/state':
       return send({ data: study.state.data, log: study.log })
+    case '/__control/data':
+      // a route module's switch, such as { key: "help", value: { emptyCates: true } }
+      study.state.data[String(body.key)] = body.value
+      return send({ ok: true })
     default:
       res.writeHead(404, CORS).end()
   }

@@ -8,7 +8,9 @@ import { registerHome } from './home'
 import { registerMember } from './member'
 import { registerPlan } from './plan'
 import { registerPublic } from './public'
+import { registerPublicHelp } from './public-help'
 import { registerSite } from './site'
+import { registerSiteAccount } from './site-account'
 import { registerSiteLogin } from './site-login'
 import { registerStudyLearn } from './study-learn'
 import { registerStudyQuestion } from './study-question'
@@ -18,4 +20,6 @@ import { registerVip } from './vip'
 import { registerDictionary } from './dictionary'
 import { registerMyDictionary } from './my-dictionary'
 import { registerVipPay } from './vip-pay'
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay]
+
+/** Every route module of the local study server; each adds the endpoints of one area. */
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp]

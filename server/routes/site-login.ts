@@ -59,12 +59,12 @@ function randomPart(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-function memberByMobile(state: StudyState, mobile: string): FixtureMember | undefined {
+export function memberByMobile(state: StudyState, mobile: string): FixtureMember | undefined {
   return state.members.find((m) => m.mobile === mobile)
 }
 
 /** A new session for the member, as the sign-in replies carry it. */
-function signIn(state: StudyState, member: FixtureMember) {
+export function signIn(state: StudyState, member: FixtureMember) {
   const accessToken = `at-${member.id}-${randomPart()}`
   state.sessions.set(accessToken, member.id)
   const { password: _password, plan_created, ...record } = member
@@ -100,6 +100,13 @@ function sendSmsCode({ req, state, server }: HandlerContext) {
   sms.sent[key] = { code: DEV_SMS_CODE, sentAt: now }
   server.log.push(`SMS code ${DEV_SMS_CODE} for ${mobile} (${usage})`)
   return null
+}
+
+/** Whether the code is the one sent to the number for the usage and still valid; nothing is spent. */
+export function smsCodeMatches(state: StudyState, mobile: string, usage: SmsUsage, code: string): boolean {
+  const sent = smsState(state).sent[smsKey(mobile, usage)]
+  if (!sent || code === '' || sent.code !== code) return false
+  return Date.now() - sent.sentAt <= SMS_CODE_LIFETIME_SECONDS * 1000
 }
 
 /** True once for a code sent to the number for the usage and still valid; a used code is gone. */

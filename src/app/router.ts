@@ -168,11 +168,11 @@ export const router = {
     uni.setStorageSync(BACK_TO_PAGE, JSON.stringify(target))
   },
 
-  /** After a sign-in: the stored return route, removed, or the home page. */
-  returnAfterSignIn(): Promise<boolean> {
+  /** After a sign-in: the stored return route, removed, or the fallback (the home page unless told). */
+  returnAfterSignIn(fallback: RouteArg = { route: `/${HOME_ROUTE}` }): Promise<boolean> {
     const stored = safeReturnRoute(readReturnRoute())
     uni.removeStorageSync(BACK_TO_PAGE)
-    return navigate('reLaunch', stored ?? { route: `/${HOME_ROUTE}` })
+    return navigate('reLaunch', stored ?? fallback)
   },
 }
 

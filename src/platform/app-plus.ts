@@ -4,6 +4,7 @@
  */
 import type { Platform } from './types'
 // #ifdef APP-PLUS
+import { createAppAccounts } from './app-accounts'
 import { appShare } from './app-share'
 import { base64ToBytes } from './base64'
 import { keptPageShare } from './page-share'
@@ -17,7 +18,7 @@ import type { AppRuntime, AppleIapChannel, DocumentService, DownloadFiles, Payme
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare() }
+  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare() }
   // #endif
   return made
 }

@@ -5,6 +5,7 @@
  * there), and payment is offered only on the local test sheet (see `h5-payment`).
  */
 import manifest from '@/manifest.json'
+import { createH5Accounts } from './h5-accounts'
 import { h5CanvasService } from './h5-canvas'
 import { h5Share } from './h5-share'
 import { h5Payment } from './h5-payment'
@@ -120,6 +121,7 @@ export function browserDocuments(files: MemoryFiles): DocumentService {
 export function createH5Platform(): Platform {
   const files = createMemoryFiles()
   return {
+    accounts: createH5Accounts(),
     runtime: h5Runtime,
     files,
     documents: browserDocuments(files),

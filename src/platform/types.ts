@@ -265,7 +265,47 @@ export interface ShareService {
   send(request: WebPageShare): Promise<ShareResult>
 }
 
+/** The third-party accounts a member can sign in with. */
+export type AccountProvider = 'weixin' | 'qq' | 'apple'
+
+/**
+ * What the platform's sign-in hands back: WeChat an authorisation `code`, QQ an
+ * `authResult` (missing when QQ gave none, with an `errMsg` saying why), Apple
+ * the account record `appleInfo`. The app passes these on unchanged.
+ */
+export interface AccountSignInResult {
+  code?: string
+  authResult?: Record<string, unknown>
+  appleInfo?: Record<string, unknown>
+  errMsg?: string
+  [key: string]: unknown
+}
+
+/** The platform's failure record of a sign-in or profile query. */
+export interface AccountFailure {
+  code?: number
+  message?: string
+  errMsg?: string
+  [key: string]: unknown
+}
+
+/** Another app on the device: its Android package name and its iOS URL scheme. */
+export interface InstalledAppQuery {
+  pname: string
+  action: string
+}
+
+export interface AccountService {
+  /** Resolves with the platform's result; rejects with its `AccountFailure`. */
+  signIn(provider: AccountProvider): Promise<AccountSignInResult>
+  /** The QQ profile of the account just signed in; rejects with an `AccountFailure`. */
+  qqUserInfo(): Promise<Record<string, unknown>>
+  /** Whether the other app is installed. */
+  isInstalled(app: InstalledAppQuery): boolean
+}
+
 export interface Platform {
+  accounts: AccountService
   runtime: AppRuntime
   files: DownloadFiles
   documents: DocumentService

@@ -76,6 +76,9 @@ export const useAppStore = defineStore('app', {
     setWechatUser(user: WechatUser) {
       sessionMutations.setWechatUser(this.$state, user)
     },
+    setLoginMobile(mobile: string) {
+      sessionMutations.setLoginMobile(this.$state, mobile)
+    },
     setGlobalConfig(config: GlobalConfig) {
       sessionMutations.setGlobalConfig(this.$state, config)
     },

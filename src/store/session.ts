@@ -52,6 +52,12 @@ export function setWechatUser(state: StoreState, user: WechatUser): void {
   writeField(state, 'wechatUser')
 }
 
+/** The last mobile number used, which the sign-in page fills in (after a registration or a password reset). */
+export function setLoginMobile(state: StoreState, mobile: string): void {
+  state.loginMobile = text(mobile)
+  writeField(state, 'loginMobile')
+}
+
 export function setGlobalConfig(state: StoreState, config: GlobalConfig): void {
   // The settings object is kept by reference: the sign-in pages change its agreement tick in place.
   const value = isRecord(config) ? config : {}
@@ -88,6 +94,7 @@ export const sessionMutations = {
   setUserInfo,
   setVipInfo,
   setWechatUser,
+  setLoginMobile,
   setGlobalConfig,
   setThemeColor,
   setPaperStyle,

@@ -6,6 +6,10 @@
 import { fakeUni } from './fake-uni'
 import { setPlatform } from '../../src/platform'
 import type {
+  AccountFailure,
+  AccountProvider,
+  AccountSignInResult,
+  InstalledAppQuery,
   AudioPlayer,
   AudioPlayerOptions,
   AppPropertyRecord,
@@ -248,8 +252,59 @@ export class FakeCanvas implements CanvasService {
   uploadable = async (path: string) => path
 }
 
+/**
+ * Third-party sign-in played by the test: each provider answers with the result or
+ * failure set for it; `hold` keeps the next sign-in waiting until `release`.
+ */
+export class FakeAccounts {
+  /** Every call, oldest first: `signIn:weixin`, `qqUserInfo`, `isInstalled:com.tencent.mm`. */
+  calls: string[] = []
+  results: Record<AccountProvider, AccountSignInResult> = {
+    weixin: { code: 'wx-code-1', errMsg: 'login:ok' },
+    qq: { authResult: { openid: 'qq-open-1', access_token: 'qq-token' }, errMsg: 'login:ok' },
+    apple: { appleInfo: { user: 'apple-user-1', identityToken: 'apple-token' }, errMsg: 'login:ok' },
+  }
+  /** When set for a provider, its sign-in rejects with this record. */
+  failures: Partial<Record<AccountProvider, AccountFailure>> = {}
+  qqProfile: Record<string, unknown> = { openId: 'qq-open-1', nickname: 'QQ用户小林' }
+  qqProfileFailure: AccountFailure | null = null
+  /** Package names of the apps installed on the device. */
+  installed = new Set<string>(['com.tencent.mm', 'com.tencent.mobileqq'])
+  private held: (() => void)[] = []
+  holding = false
+
+  signIn = async (provider: AccountProvider): Promise<AccountSignInResult> => {
+    this.calls.push(`signIn:${provider}`)
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve))
+    const failure = this.failures[provider]
+    if (failure) throw { ...failure }
+    return structuredClone(this.results[provider])
+  }
+  qqUserInfo = async () => {
+    this.calls.push('qqUserInfo')
+    if (this.qqProfileFailure) throw { ...this.qqProfileFailure }
+    return { ...this.qqProfile }
+  }
+  isInstalled = (app: InstalledAppQuery) => {
+    this.calls.push(`isInstalled:${app.pname}`)
+    return this.installed.has(app.pname)
+  }
+  hold() {
+    this.holding = true
+  }
+  release() {
+    this.holding = false
+    for (const go of this.held.splice(0)) go()
+  }
+  /** The providers whose sign-in was asked for, in order. */
+  get signIns(): string[] {
+    return this.calls.filter((c) => c.startsWith('signIn:')).map((c) => c.slice('signIn:'.length))
+  }
+}
+
 export class FakePlatform implements Platform {
   calls: PlatformCall[] = []
+  accounts = new FakeAccounts()
   property: AppPropertyRecord = { version: '1.0.0' }
   shellVersion = '1.0.0'
   /** When set, `install` fails with this message. */
