@@ -171,6 +171,10 @@ async function control(study: StudyServer, url: URL, req: http.IncomingMessage, 
     }
     case '/__control/state':
       return send({ data: study.state.data, log: study.log })
+    case '/__control/today':
+      // the plan's today for browser tests on a fixed day; a reset forgets it
+      study.state.data.today = typeof body.day === 'string' ? body.day : undefined
+      return send({ ok: true })
     default:
       res.writeHead(404, CORS).end()
   }

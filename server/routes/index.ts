@@ -10,10 +10,11 @@ import { registerPublic } from './public'
 import { registerSite } from './site'
 import { registerSiteLogin } from './site-login'
 import { registerStudyLearn } from './study-learn'
+import { registerStudyPlan } from './study-plan'
 import { registerStudyQuestion } from './study-question'
 import { registerStudyReport } from './study-report'
 import { registerStudyReview } from './study-review'
 import { registerVip } from './vip'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerStudyPlan]

@@ -6,6 +6,7 @@ import type { Platform } from './types'
 // #ifdef APP-PLUS
 import { appShare } from './app-share'
 import { base64ToBytes } from './base64'
+import { echartsCharts } from './echarts-charts'
 import { innerAudioService } from './inner-audio'
 import { uniCanvasService } from './uni-canvas'
 import { uniSystemInfo } from './system-info'
@@ -16,7 +17,7 @@ import type { AppRuntime, DocumentService, DownloadFiles, PaymentRequest, Paymen
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare() }
+  made = { runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), charts: echartsCharts() }
   // #endif
   return made
 }

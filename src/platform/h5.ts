@@ -5,6 +5,7 @@
  * there), and payment is simulated (it cancels unless told to succeed).
  */
 import manifest from '@/manifest.json'
+import { echartsCharts } from './echarts-charts'
 import { h5CanvasService } from './h5-canvas'
 import { h5Share } from './h5-share'
 import { innerAudioService } from './inner-audio'
@@ -146,5 +147,6 @@ export function createH5Platform(): Platform {
     permissions: h5Permissions,
     canvas: h5CanvasService,
     share: h5Share,
+    charts: echartsCharts(),
   }
 }

@@ -234,6 +234,23 @@ export interface ShareService {
   send(request: WebPageShare): Promise<ShareResult>
 }
 
+/** An ECharts option, handed on as it is. */
+export type ChartOptionRecord = Record<string, unknown>
+
+/** One chart drawn into an element of a page. */
+export interface ChartHandle {
+  /** Draws a new option in place of the old one. */
+  update(option: ChartOptionRecord): void
+  /** Frees the chart and its listeners; the element is left empty. */
+  dispose(): void
+}
+
+/** Charts drawn from options; the drawing library is loaded on the first draw only. */
+export interface ChartService {
+  /** Rejects when the element cannot take a chart. */
+  draw(element: unknown, option: ChartOptionRecord): Promise<ChartHandle>
+}
+
 export interface Platform {
   runtime: AppRuntime
   files: DownloadFiles
@@ -244,4 +261,5 @@ export interface Platform {
   permissions: PermissionService
   canvas: CanvasService
   share: ShareService
+  charts: ChartService
 }
