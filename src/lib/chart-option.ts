@@ -137,7 +137,7 @@ function pieChart(chart: AnyRecord, opts: AnyRecord): ChartOption {
         radius: ['0%', '62%'],
         center: ['50%', '45%'],
         data: series.map((s) => ({ name: s.name, value: values(s.data)[0] ?? 0, ...(s.color ? { itemStyle: { color: s.color } } : {}) })),
-        label: { show: opts.dataLabel !== false, formatter: '{b}: {d}%' },
+        label: { show: opts.dataLabel !== false, formatter: '{b}\n{d}%' },
       },
     ],
   }
