@@ -131,3 +131,22 @@ test('a report message opens the report it names', async () => {
   await openHistory()
   expect(await report().locator('.learn-report__entry').nth(1).getAttribute('class')).toContain('learn-report__entry--current')
 })
+
+test('the chart library loads with the first chart, never on the home route or the tab pages', async () => {
+  app = await openApp({ storage: signedInStorage() })
+  await setServerDay(TODAY)
+  const scripts: string[] = []
+  page().on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(req.url())
+  })
+  const chartChunk = () => scripts.filter((url) => url.includes('echarts'))
+  for (const tab of ['pages/index/index', 'pages/index/papers', 'pages/index/mine']) {
+    await app.goto(tab)
+    await page().waitForLoadState('networkidle')
+  }
+  expect(scripts.length).toBeGreaterThan(0)
+  expect(chartChunk()).toEqual([])
+  await app.goto('pages/study/learn-report')
+  await expect.poll(() => canvases('words').count()).toBeGreaterThan(0)
+  expect(chartChunk()).toHaveLength(1)
+})
