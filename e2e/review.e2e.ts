@@ -48,6 +48,8 @@ async function openFromHome(storage = dayStorage()) {
   await openAt(HOME, storage)
   await app.page.locator('.qo-plan-data__review').click()
   await expect.poll(() => app.currentRoute()).toBe(REVIEW)
+  // the route changes before the page mounts: wait for the page, or home's missing overlay counts as gone
+  await app.page.locator('.review').waitFor({ state: 'attached' })
   await overlayGone()
 }
 

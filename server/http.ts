@@ -175,6 +175,10 @@ async function control(study: StudyServer, url: URL, req: http.IncomingMessage, 
       // a route module's switch, such as { key: "help", value: { emptyCates: true } }
       study.state.data[String(body.key)] = body.value
       return send({ ok: true })
+    case '/__control/today':
+      // the plan's today for browser tests on a fixed day; a reset forgets it
+      study.state.data.today = typeof body.day === 'string' ? body.day : undefined
+      return send({ ok: true })
     default:
       res.writeHead(404, CORS).end()
   }

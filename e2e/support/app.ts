@@ -61,6 +61,11 @@ export async function receivedRequests(path?: string): Promise<StudyRequest[]> {
   return res.json()
 }
 
+/** Fixes the plan's today on the study server ("2026-01-15") until the next reset. */
+export function setServerDay(day: string) {
+  return control('today', { day })
+}
+
 export async function serverState(): Promise<{ data: Record<string, unknown>; log: string[] }> {
   return (await fetch(API_ORIGIN + '/__control/state', { method: 'POST' })).json()
 }

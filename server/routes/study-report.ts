@@ -7,9 +7,13 @@ import { reply, requireMember, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { noReport, pastReport, PAST_REPORT_DATE, todayReport } from '../fixtures/daily-report'
 import { serverDay } from './home'
+import dayjs from 'dayjs'
+import { noPeriodReport, periodReport, reportMenu } from '../fixtures/learn-report'
+import { planToday } from './study-plan'
 
 export const LEARN_REPORT_PATH = '/v1/study/learn-report'
 export const SHARE_SAVE_PATH = '/v1/public/share-save'
+export const REPORT_MENU_PATH = '/v1/study/report-menu'
 
 /** The member with a plan; every other member's reports are empty. */
 const REPORTING_MEMBER = 1001
@@ -33,7 +37,13 @@ export function registerStudyReport(router: StudyRouter) {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const type = String(ctx.req.query.type ?? '')
-    // the weekly and monthly reports answer with their own records
+    if (type === '1' || type === '2') {
+      // a week's (1) or a month's (2) report, by id; 0 is the running week
+      const id = Number.parseInt(String(ctx.req.query.id ?? ''), 10)
+      if (!Number.isInteger(id) || id < 0) return reply(422, '报告编号不正确')
+      if (member.id !== REPORTING_MEMBER) return noPeriodReport()
+      return periodReport(Number(type), id, dayjs(planToday(ctx))) ?? reply(404, '报告不存在')
+    }
     if (type !== '0') return reply(422, '报告类型不正确')
     const date = String(ctx.req.query.date ?? '').trim()
     if (member.id !== REPORTING_MEMBER) return noReport()
@@ -41,6 +51,13 @@ export function registerStudyReport(router: StudyRouter) {
     if (date === '' || date === today) return todayReport(today)
     if (date === PAST_REPORT_DATE) return pastReport()
     return noReport()
+  })
+
+  router.get(REPORT_MENU_PATH, (ctx) => {
+    const { member, denied } = requireMember(ctx)
+    if (denied) return denied
+    if (member.id !== REPORTING_MEMBER) return { list: [] }
+    return reportMenu(dayjs(planToday(ctx)))
   })
 
   router.post(SHARE_SAVE_PATH, (ctx) => {

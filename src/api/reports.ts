@@ -36,3 +36,16 @@ export function postShareSave(body: ShareSaveBody, client: RequestClient = http)
 export function postLog(record: Record<string, unknown>, client: RequestClient = http): Promise<unknown> {
   return client.post(publicApi.addLog, record)
 }
+
+/** `ReportKind` of a periodic report: 1 a week; another value (2) a month. */
+export const REPORT_KIND_WEEK = 1
+
+/** A week's or month's report: id 0 is the running week. */
+export function fetchLearnReport(type: number, id: number, client: RequestClient = http): Promise<ApiReply<Record<string, unknown> | null>> {
+  return client.get<Record<string, unknown> | null>(studyApi.learnReport, { id, type })
+}
+
+/** The finished weeks and months. */
+export function fetchReportMenu(client: RequestClient = http): Promise<ApiReply<{ list?: unknown } | null>> {
+  return client.get<{ list?: unknown } | null>(studyApi.reportMenu)
+}

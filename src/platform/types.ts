@@ -304,6 +304,23 @@ export interface AccountService {
   isInstalled(app: InstalledAppQuery): boolean
 }
 
+/** An ECharts option, handed on as it is. */
+export type ChartOptionRecord = Record<string, unknown>
+
+/** One chart drawn into an element of a page. */
+export interface ChartHandle {
+  /** Draws a new option in place of the old one. */
+  update(option: ChartOptionRecord): void
+  /** Frees the chart and its listeners; the element is left empty. */
+  dispose(): void
+}
+
+/** Charts drawn from options; the drawing library is loaded on the first draw only. */
+export interface ChartService {
+  /** Rejects when the element cannot take a chart. */
+  draw(element: unknown, option: ChartOptionRecord): Promise<ChartHandle>
+}
+
 export interface Platform {
   accounts: AccountService
   runtime: AppRuntime
@@ -316,4 +333,5 @@ export interface Platform {
   canvas: CanvasService
   share: ShareService
   pageShare: PageShareService
+  charts: ChartService
 }

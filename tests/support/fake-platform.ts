@@ -27,6 +27,7 @@ import type {
   Platform,
   PlatformError,
   ShareResult,
+  ChartOptionRecord,
   SystemInfo,
   WebPageShare,
 } from '../../src/platform'
@@ -302,6 +303,39 @@ export class FakeAccounts {
   }
 }
 
+/** One recorded chart: every option it was given, first the drawn one, and whether it was disposed. */
+export interface FakeChart {
+  element: unknown
+  options: ChartOptionRecord[]
+  disposed: boolean
+}
+
+/** Charts for tests: each draw is recorded; `failDraw` makes the next draws reject. */
+export class FakeCharts {
+  drawn: FakeChart[] = []
+  failDraw = false
+
+  /** The charts not yet disposed. */
+  get live(): FakeChart[] {
+    return this.drawn.filter((c) => !c.disposed)
+  }
+
+  /** The last option of every live chart, in drawing order. */
+  get liveOptions(): ChartOptionRecord[] {
+    return this.live.map((c) => c.options[c.options.length - 1])
+  }
+
+  draw = async (element: unknown, option: ChartOptionRecord) => {
+    if (this.failDraw) throw new Error('chart element is not available')
+    const chart: FakeChart = { element, options: [option], disposed: false }
+    this.drawn.push(chart)
+    return {
+      update: (next: ChartOptionRecord) => void chart.options.push(next),
+      dispose: () => void (chart.disposed = true),
+    }
+  }
+}
+
 export class FakePlatform implements Platform {
   calls: PlatformCall[] = []
   accounts = new FakeAccounts()
@@ -409,6 +443,7 @@ export class FakePlatform implements Platform {
 
   permissions = new FakePermissions()
   canvas = new FakeCanvas()
+  charts = new FakeCharts()
 
   /** When set, opening a document fails with this record. */
   openDocumentError: PlatformError | null = null

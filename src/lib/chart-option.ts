@@ -1,0 +1,167 @@
+/**
+ * The server's chart records as ECharts options. A record is `{ chart, opts }`:
+ * `chart` holds `categories` (the axis labels, or a radar's indicators) and
+ * `series` (each a `name`, its `data`, optionally a `color`); `opts` may name a
+ * palette (`color`), the legend (`legend.show`), value labels (`dataLabel`),
+ * the value axis range (`yAxis.min`, `yAxis.max`), stacked bars
+ * (`extra.column.type` "stack") and a unit for the tooltip (`unit`).
+ * Tooltips are HTML in ECharts, so every server text in them is escaped.
+ */
+
+export type ChartKind = 'column' | 'bar' | 'line' | 'area' | 'pie' | 'radar'
+
+/** An ECharts option as the chart view hands it on. */
+export type ChartOption = Record<string, unknown>
+
+export interface ServerChart {
+  chart?: unknown
+  opts?: unknown
+}
+
+type AnyRecord = Record<string, unknown>
+const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const num = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export const DEFAULT_PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4'] as const
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Text made safe to stand inside HTML. */
+export function escapeHtml(value: unknown): string {
+  return text(value).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
+}
+
+interface SeriesIn {
+  name: string
+  data: unknown
+  color?: string
+}
+
+function seriesOf(chart: AnyRecord): SeriesIn[] {
+  const list = Array.isArray(chart.series) ? chart.series.filter(isRecord) : []
+  return list.map((s) => ({ name: text(s.name), data: s.data, ...(typeof s.color === 'string' ? { color: s.color } : {}) }))
+}
+
+const categoriesOf = (chart: AnyRecord): string[] => (Array.isArray(chart.categories) ? chart.categories.map(text) : [])
+const values = (data: unknown): number[] => (Array.isArray(data) ? data.map(num) : [num(data)])
+
+function palette(opts: AnyRecord): string[] {
+  const given = Array.isArray(opts.color) ? opts.color.filter((c): c is string => typeof c === 'string') : []
+  return given.length ? given : [...DEFAULT_PALETTE]
+}
+
+const showsLegend = (opts: AnyRecord, count: number): boolean => (isRecord(opts.legend) && typeof opts.legend.show === 'boolean' ? opts.legend.show : count > 1)
+
+interface TooltipItem {
+  seriesName?: unknown
+  name?: unknown
+  value?: unknown
+  marker?: unknown
+  percent?: unknown
+}
+
+/** One tooltip line: the marker ECharts draws (its own HTML), then escaped server texts. */
+function tooltipLine(item: TooltipItem, unit: string, withName: boolean): string {
+  const marker = typeof item.marker === 'string' ? item.marker : ''
+  const label = escapeHtml(withName ? item.name : item.seriesName)
+  const value = Array.isArray(item.value) ? item.value.map((v) => escapeHtml(v)).join(', ') : escapeHtml(item.value)
+  const percent = item.percent === undefined ? '' : ` (${escapeHtml(item.percent)}%)`
+  return `${marker}${label}: ${value}${escapeHtml(unit)}${percent}`
+}
+
+/** The tooltip of an axis chart: the category, then one line per series. */
+export function axisTooltip(unit: string) {
+  return (params: unknown): string => {
+    const items = (Array.isArray(params) ? params : [params]).filter(isRecord) as TooltipItem[]
+    const head = items.length ? escapeHtml(items[0].name) : ''
+    return [head, ...items.map((item) => tooltipLine(item, unit, false))].join('<br/>')
+  }
+}
+
+/** The tooltip of a pie slice or a radar series. */
+export function itemTooltip(unit: string) {
+  return (params: unknown): string => (isRecord(params) ? tooltipLine(params as TooltipItem, unit, true) : '')
+}
+
+function valueAxis(opts: AnyRecord): AnyRecord {
+  const y = isRecord(opts.yAxis) ? opts.yAxis : {}
+  return {
+    type: 'value',
+    ...(typeof y.min === 'number' ? { min: y.min } : {}),
+    ...(typeof y.max === 'number' ? { max: y.max } : {}),
+    splitLine: { lineStyle: { type: 'dashed', color: '#eee' } },
+  }
+}
+
+function axisChart(kind: 'column' | 'bar' | 'line' | 'area', chart: AnyRecord, opts: AnyRecord): ChartOption {
+  const series = seriesOf(chart)
+  const categories = categoriesOf(chart)
+  const stacked = isRecord(opts.extra) && isRecord(opts.extra.column) && opts.extra.column.type === 'stack'
+  const labels = opts.dataLabel === true
+  const type = kind === 'column' || kind === 'bar' ? 'bar' : 'line'
+  const categoryAxis = { type: 'category', data: categories, axisTick: { show: false }, axisLabel: { color: '#666' } }
+  const legend = showsLegend(opts, series.length)
+  return {
+    color: palette(opts),
+    grid: { left: 8, right: 16, top: legend ? 36 : 16, bottom: 8, containLabel: true },
+    legend: { show: legend, top: 0, data: series.map((s) => s.name) },
+    tooltip: { trigger: 'axis', confine: true, formatter: axisTooltip(text(opts.unit)) },
+    xAxis: kind === 'bar' ? valueAxis(opts) : categoryAxis,
+    yAxis: kind === 'bar' ? categoryAxis : valueAxis(opts),
+    series: series.map((s) => ({
+      name: s.name,
+      type,
+      data: values(s.data),
+      ...(s.color ? { itemStyle: { color: s.color } } : {}),
+      ...(stacked ? { stack: 'total' } : {}),
+      ...(type === 'bar' ? { barMaxWidth: 24 } : { smooth: true, showSymbol: true }),
+      ...(kind === 'area' ? { areaStyle: { opacity: 0.25 } } : {}),
+      label: { show: labels, position: kind === 'bar' ? 'right' : 'top' },
+    })),
+  }
+}
+
+function pieChart(chart: AnyRecord, opts: AnyRecord): ChartOption {
+  const series = seriesOf(chart)
+  return {
+    color: palette(opts),
+    legend: { show: showsLegend(opts, series.length), bottom: 0, data: series.map((s) => s.name) },
+    tooltip: { trigger: 'item', confine: true, formatter: itemTooltip(text(opts.unit)) },
+    series: [
+      {
+        type: 'pie',
+        radius: ['0%', '62%'],
+        center: ['50%', '45%'],
+        data: series.map((s) => ({ name: s.name, value: values(s.data)[0] ?? 0, ...(s.color ? { itemStyle: { color: s.color } } : {}) })),
+        label: { show: opts.dataLabel !== false, formatter: '{b}\n{d}%' },
+      },
+    ],
+  }
+}
+
+function radarChart(chart: AnyRecord, opts: AnyRecord): ChartOption {
+  const series = seriesOf(chart)
+  const categories = categoriesOf(chart)
+  const top = Math.max(1, ...series.flatMap((s) => values(s.data)))
+  const max = isRecord(opts.extra) && isRecord(opts.extra.radar) && typeof opts.extra.radar.max === 'number' ? opts.extra.radar.max : top
+  return {
+    color: palette(opts),
+    legend: { show: showsLegend(opts, series.length), bottom: 0, data: series.map((s) => s.name) },
+    tooltip: { trigger: 'item', confine: true, formatter: itemTooltip(text(opts.unit)) },
+    radar: { indicator: categories.map((name) => ({ name, max })), radius: '62%' },
+    series: [{ type: 'radar', data: series.map((s) => ({ name: s.name, value: values(s.data), areaStyle: { opacity: 0.2 } })) }],
+  }
+}
+
+/** The option that draws `record` as `kind`; null when the record has no chart. */
+export function chartOption(kind: ChartKind, record: ServerChart | null | undefined): ChartOption | null {
+  if (!record || !isRecord(record.chart)) return null
+  const opts = isRecord(record.opts) ? record.opts : {}
+  if (kind === 'pie') return pieChart(record.chart, opts)
+  if (kind === 'radar') return radarChart(record.chart, opts)
+  return axisChart(kind, record.chart, opts)
+}
