@@ -25,7 +25,6 @@ async function open(storage: Record<string, unknown> = {}) {
   return { wrapper, store, page: (wrapper.vm as ComponentPublicInstance).$.proxy as unknown as Record<string, unknown> }
 }
 const signedIn = (extra: Record<string, unknown> = {}) => open({ accessToken: DEV_ACCESS_TOKEN, userInfo: member1001, ...extra })
-type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const pushed = () => fakeUni.callsOf('navigateTo').map((c) => c.url)
 
 beforeEach(() => {
