@@ -137,7 +137,7 @@ describe('mine tab signed in', () => {
     fakeUni.server.setFault(MINE_PATH, fault)
     const { wrapper } = await signedIn()
     expect(wrapper.find('.mine__name').text()).toBe('李晓雨')
-    expect(wrapper.find('.qo-loading__mask').exists()).toBe(false)
+    expect(wrapper.find('.qo-loading').exists()).toBe(false)
     await wrapper.findAll('.qo-list-grid__tile')[3].trigger('tap')
     expect(pushed()).toEqual(['/pages/member/my-order'])
     expect(uni.getStorageSync('accessToken')).toBe(DEV_ACCESS_TOKEN)

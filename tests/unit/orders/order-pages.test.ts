@@ -248,6 +248,6 @@ describe('order detail', () => {
     if ('kind' in fault) fakeUni.server.setFault(ORDER_DETAIL_PATH, fault)
     const { wrapper } = await open(OrderDetail, { id: '99999' })
     expect(wrapper.find('.qo-empty').text()).toContain('未找到该订单信息!')
-    expect(wrapper.find('.qo-loading').exists() && wrapper.find('.qo-loading').isVisible()).toBe(false)
+    expect(wrapper.find('.qo-loading').exists()).toBe(false)
   })
 })

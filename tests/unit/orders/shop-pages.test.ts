@@ -140,6 +140,6 @@ describe('payment result page', () => {
     fakeUni.server.setFault(ORDER_DETAIL_PATH, { kind: 'http500' })
     const w = await open(PaySuccess, { money: '36.00', order_id: '5001' })
     expect(w.find('.pay-success__money').text()).toBe('￥36.00')
-    expect(w.find('.qo-loading__mask').exists()).toBe(false)
+    expect(w.find('.qo-loading').exists()).toBe(false)
   })
 })
