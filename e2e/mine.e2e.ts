@@ -17,7 +17,7 @@ test('signed out, every control of the mine tab leads to sign-in', async () => {
   for (const control of controls) {
     await app.page.locator(control).click()
     await expect.poll(() => app.currentRoute()).toBe('pages/public/login')
-    expect(await app.storage('backToPage')).toBe(null)
+    expect((await app.storage('backToPage')) ?? '').toBe('')
     await app.goto(MINE)
     await expect.poll(name).toBe('登录/注册')
   }

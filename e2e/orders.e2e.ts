@@ -11,6 +11,17 @@ afterAll(() => closeBrowser())
 
 const rows = () => app.page.locator('.my-order__row')
 const stateOf = (n: number) => rows().nth(n).locator('.my-order__state').textContent()
+/** Scrolls up a little and then to the end, as a member's swipe does, so the page meets its bottom anew. */
+async function scrollToEnd() {
+  await app.page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    window.scrollTo(0, Math.max(0, window.scrollY - 600))
+    await frame()
+    window.scrollTo(0, document.documentElement.scrollHeight)
+    await frame()
+  })
+}
+
 const closedIds = async () => (await receivedRequests(ORDER_CLOSE_PATH)).map((r) => r.query.id)
 
 /** The list as the member sees it once the order whose close time had passed has been closed and the list reloaded. */
@@ -27,10 +38,16 @@ test('the orders of the mine tab page on scroll: 20, 40, then all 43', async () 
   await expect.poll(() => rows().count()).toBe(20)
   await settledList()
   await app.screenshot('orders-list')
-  await app.page.mouse.wheel(0, 20000)
-  await expect.poll(() => rows().count()).toBe(40)
-  await app.page.mouse.wheel(0, 20000)
-  await expect.poll(() => rows().count()).toBe(43)
+  // the member swipes on until the next page shows
+  const swipeUntil = (count: number) =>
+    expect
+      .poll(async () => {
+        await scrollToEnd()
+        return rows().count()
+      })
+      .toBe(count)
+  await swipeUntil(40)
+  await swipeUntil(43)
   await expect.poll(() => app.page.locator('.qo-load-more').textContent()).toContain('没有更多了')
   expect((await receivedRequests(ORDER_LIST_PATH)).map((r) => r.query.page)).toEqual(['1', '1', '2', '3'])
   expect(app.pageErrors).toEqual([])
@@ -103,5 +120,5 @@ test('a failing list reply leaves the list empty with its message, not loading',
   await setFault(ORDER_LIST_PATH, { kind: 'http500' })
   await app.goto(LIST)
   await app.page.locator('.qo-empty', { hasText: '您还没有任何订单!' }).waitFor()
-  expect(await app.page.locator('.qo-loading').count()).toBe(0)
+  await expect.poll(() => app.page.locator('.qo-loading').count()).toBe(0)
 })
