@@ -31,12 +31,12 @@ function vipSummary(member: FixtureMember, now: number) {
   return { ...base, type: 1, expire_day: endText }
 }
 
-const COUNTERS: Record<number, [number, number, number]> = { 1001: [1268, 46, 320], 1002: [0, 0, 0], 1003: [356, 12, 85] }
+const COUNTERS: Record<number, [number, number, number]> = { 1001: [1268, 46, 320], 1002: [0, 0, 0], 1003: [356, 12, 85], 1005: [820, 31, 140] }
 
-/** Offers by member: 1002 sees its own, 1003 one without a price (so the app keeps its default). */
+/** Offers by member: 1002 sees its own, 1005 (whose VIP has ended) one without a price, so the app keeps its default. */
 const PROMOS: Record<number, unknown> = {
   1002: { title: '开学特惠', txt1: '原价', num1: 199, unit1: '元', txt2: '新会员', num2: 69, unit2: '元/年' },
-  1003: { title: '老会员回归', txt1: '原价', num1: 0, unit1: '元', txt2: '续费', num2: 0, unit2: '元/年' },
+  1005: { title: '老会员回归', txt1: '原价', num1: 0, unit1: '元', txt2: '续费', num2: 0, unit2: '元/年' },
 }
 
 const START_BALANCES: Record<number, string> = { 1001: '25.50', 1002: '0.00', 1003: '100.00' }

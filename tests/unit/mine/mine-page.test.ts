@@ -8,7 +8,7 @@ import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { mountWithApp } from '../widgets/mount-app'
 
-const { password: _p, plan_created: _c, ...member1001 } = fixtureMembers()[0]
+const { password: _p, plan_created: _c, ...member1001 } = fixtureMembers().find((m) => m.id === 1001)!
 const coupons = [
   { id: 1, title: '新学期VIP立减券', money: '30.00', type: 1, state: 1, notice: { type: 2, days: 6 } },
   { id: 2, title: '年度VIP专享券', money: '50.00', type: 1, state: 1, notice: { type: 1, days: 0 } },
@@ -85,9 +85,9 @@ describe('mine tab signed in', () => {
   })
 
   it('shows the first best coupon to a member whose VIP has ended', async () => {
-    fakeUni.server.state.sessions.set('token-1003', 1003)
-    const { password: _x, plan_created: _y, ...member1003 } = fixtureMembers()[2]
-    const { wrapper } = await open({ accessToken: 'token-1003', userInfo: member1003, myCoupons: coupons })
+    fakeUni.server.state.sessions.set('token-1005', 1005)
+    const { password: _x, plan_created: _y, ...member1005 } = fixtureMembers().find((m) => m.id === 1005)!
+    const { wrapper } = await open({ accessToken: 'token-1005', userInfo: member1005, myCoupons: coupons })
     expect(wrapper.find('.mine__vip-button').text()).toBe('续期VIP')
     expect(wrapper.find('.mine__vip-state').text()).toBe('您的VIP会员已过期')
     expect(wrapper.find('.mine__coupon').text()).toBe('50元年度VIP专享券将于今日24点到期')
@@ -96,7 +96,7 @@ describe('mine tab signed in', () => {
 
   it('keeps the default offer when the reply offers num1 0, and takes one with a price', async () => {
     fakeUni.server.state.sessions.set('token-1002', 1002)
-    const { password: _a, plan_created: _b, ...member1002 } = fixtureMembers()[1]
+    const { password: _a, plan_created: _b, ...member1002 } = fixtureMembers().find((m) => m.id === 1002)!
     const { wrapper } = await open({ accessToken: 'token-1002', userInfo: member1002 })
     expect(wrapper.find('.mine__promo').text()).toBe('开学特惠 原价199元，新会员69元/年')
   })
@@ -119,7 +119,7 @@ describe('mine tab signed in', () => {
 
   it('shows the VIP record the purchase page hands back', async () => {
     fakeUni.server.state.sessions.set('token-1002', 1002)
-    const { password: _a, plan_created: _b, ...member1002 } = fixtureMembers()[1]
+    const { password: _a, plan_created: _b, ...member1002 } = fixtureMembers().find((m) => m.id === 1002)!
     const { wrapper, page } = await open({ accessToken: 'token-1002', userInfo: member1002, myCoupons: coupons })
     expect(wrapper.find('.mine__vip-button').text()).toBe('立即开通')
     page.vipInfo = { type: 1, title: '年度VIP', expire_day: '2027-12-31', end_time: 1_830_000_000, order_id: 70001 }

@@ -49,7 +49,7 @@ describe('mine summary and the shop balance on the local server', () => {
     expect(own.vipInfo).toMatchObject({ type: 1 })
     expect(own.amountList.map((c: { url: string }) => c.url)).toEqual(['/pages/member/learned-words', '/pages/study/learn-record', '/pages/member/my-score'])
     expect((await study.call('GET', MINE_PATH, {}, {}, as(1002))).data).toMatchObject({ vipInfo: { type: 0 }, promo: { num1: 199 } })
-    expect((await study.call('GET', MINE_PATH, {}, {}, as(1003))).data).toMatchObject({ vipInfo: { type: 3 }, promo: { num1: 0 } })
+    expect((await study.call('GET', MINE_PATH, {}, {}, as(1005))).data).toMatchObject({ vipInfo: { type: 3 }, promo: { num1: 0 } })
     const member = study.server.state.members.find((m) => m.id === 1001)!
     member.vipInfo!.end_time = Math.floor(Date.now() / 1000) + 3 * 86400
     expect((await study.call('GET', MINE_PATH)).data.vipInfo).toMatchObject({ type: 2, expire_day: 3 })
