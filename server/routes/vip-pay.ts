@@ -9,6 +9,7 @@
 import { reply, requireMember, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { fixtureVipCards, fixtureVipOrders, type CardVariant, type FixtureOrder } from '../fixtures/vip-cards'
+import { fixtureOrderHistory } from '../fixtures/member-orders'
 import { fixtureVipRights } from '../fixtures/vip-rights'
 import type { FixtureMember } from '../fixtures/members'
 import { isRecord, whole } from './route-helpers'
@@ -38,6 +39,8 @@ export interface VipOrder extends FixtureOrder {
   coupon_id: number
   pay_fee: string
   pay_time: number
+  /** When a close cancelled it, in seconds; 0 otherwise. */
+  cancel_time?: number
 }
 
 interface VipPayState {
@@ -53,7 +56,7 @@ const PAY_TYPES = new Set([1, 2, 12])
 function vipPayState(state: StudyState): VipPayState {
   return (state.data.vipPay ??= {
     variant: 'standard',
-    orders: fixtureVipOrders(nowSeconds()).map((o) => ({ ...o, product_id: productOf(o.card_id), token: '', coupon_id: 0, pay_fee: o.fee, pay_time: 0 })),
+    orders: [...fixtureOrderHistory(nowSeconds()), ...fixtureVipOrders(nowSeconds())].map((o) => ({ ...o, product_id: productOf(o.card_id), token: '', coupon_id: 0, pay_fee: o.fee, pay_time: 0 })),
     nextId: 70100,
   }) as VipPayState
 }

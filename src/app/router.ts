@@ -168,6 +168,15 @@ export const router = {
     uni.setStorageSync(BACK_TO_PAGE, JSON.stringify(target))
   },
 
+  /** Forgets the stored return page, so a sign-in opened on purpose lands home. */
+  forgetReturn(): void {
+    try {
+      uni.removeStorageSync(BACK_TO_PAGE)
+    } catch {
+      // nothing stored is the same as nothing to forget
+    }
+  },
+
   /** After a sign-in: the stored return route, removed, or the fallback (the home page unless told). */
   returnAfterSignIn(fallback: RouteArg = { route: `/${HOME_ROUTE}` }): Promise<boolean> {
     const stored = safeReturnRoute(readReturnRoute())

@@ -6,7 +6,7 @@
 import { createPinia, defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import type { GlobalConfig } from '@/app/settings'
-import { readStored, storeStorage } from './persist'
+import { readStored, removeStored, storeStorage, writeStored } from './persist'
 import { sessionMutations } from './session'
 import { applyStudyDayChange, studyDayMutations, type StudyDayActions, type StudyDayMutationName, type StudyDayPayloads } from './study-day'
 import type { LoginReply, StoredPaperStyle, ThemeRecord, UserInfo, VipInfo, WechatUser } from './session-types'
@@ -91,6 +91,16 @@ export const useAppStore = defineStore('app', {
     /** Memory follows a full clearing of storage: all but theme, settings and language start over. */
     resetStoredFields() {
       sessionMutations.resetStoredFields(this.$state)
+    },
+
+    /** The amount and order type of a shop payment without an order id, kept under `money` and `type` until it is paid. */
+    keepPayAmount(amount: { money?: string; type?: string }) {
+      if (amount.money !== undefined) writeStored('money', amount.money)
+      if (amount.type !== undefined) writeStored('type', amount.type)
+    },
+    dropPayAmount() {
+      removeStored('money')
+      removeStored('type')
     },
 
     /** Only the launch dispatches it, with the settings object. */

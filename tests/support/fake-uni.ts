@@ -295,6 +295,7 @@ export class FakeUni {
     settle(o, true, { errMsg: 'navigateBack:ok' })
   }
   getCurrentPages = () => [...this.pages]
+  upx2px = (n: number) => (n * this.systemInfo.windowWidth) / 750
 
   /** Puts pages on the stack directly, bottom first: routes with an optional "?query". */
   openPages(...urls: string[]): FakePage[] {

@@ -2,7 +2,8 @@
  * The payment helper (`$mPayment`): creates the payment on the study server,
  * pays through the platform's payment service and opens the result page.
  */
-import { http } from '@/api/http'
+import { checkCode, http } from '@/api/http'
+import { refusedReply } from '@/api/vip'
 import { memberApi } from '@/api/endpoints'
 import { getPlatform, type PaymentProvider } from '@/platform'
 import { PAYMENT_UNAVAILABLE } from '@/platform/unavailable'
@@ -11,6 +12,7 @@ import { router } from '@/app/router'
 
 export const PAY_SUCCESS_ROUTE = '/pages/member/pay-success'
 export const PEER_PAY = 'peer_pay'
+export const BYTEDANCE_UNAVAILABLE = '暂不支持字节跳动支付'
 
 /** `pay_type` of the create request. */
 export const PaymentType = { Wechat: 1, Alipay: 2, Balance: 5, ByteDance: 7 } as const
@@ -69,7 +71,8 @@ async function payThrough(channel: Channel, orderGroup: string, data: string, su
   } catch (err) {
     // the web build says plainly that it cannot pay, rather than that the member cancelled
     const unavailable = (err as { errMsg?: unknown } | null)?.errMsg === PAYMENT_UNAVAILABLE
-    helper.toast(unavailable ? PAYMENT_UNAVAILABLE : '支付已取消')
+    // no build of the app carries ByteDance's payment service
+    helper.toast(unavailable ? PAYMENT_UNAVAILABLE : channel.provider === 'bytedance' ? BYTEDANCE_UNAVAILABLE : '支付已取消')
     return false
   }
   // ByteDance reports a finished payment with code 0; anything else was not paid.
@@ -98,8 +101,17 @@ export const payment = {
   byteDancePay(orderGroup: string, data: string, successRoute = PAY_SUCCESS_ROUTE, kind?: string) {
     return payThrough(CHANNELS.byteDance, orderGroup, data, successRoute, kind)
   },
-  balancePay(_orderGroup: string, _data: string, _successRoute = PAY_SUCCESS_ROUTE): Promise<never> {
-    return notAvailable('balancePay')
+  /** Pays from the member's balance; goes on to the result page only when the server booked it. */
+  async balancePay(orderGroup: string, data: string, successRoute = PAY_SUCCESS_ROUTE): Promise<boolean> {
+    try {
+      await http.post(memberApi.orderPay, { order_group: orderGroup, trade_type: 'default', pay_type: PaymentType.Balance, data }, checkCode)
+    } catch (err) {
+      // a refusal's message is shown by the client; a failed request says so here
+      if (!refusedReply(err)) helper.toast('支付失败，请稍后重试')
+      return false
+    }
+    await router.redirectTo({ route: successRoute })
+    return true
   },
   wxConfigH5(_url?: string): Promise<never> {
     return notAvailable('wxConfigH5')

@@ -4,6 +4,7 @@ import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { reply } from '../../../server/core'
 
 const PAY_CREATE = '/v1/pay/create'
+const ORDER_PAY = '/v1/pay/order-pay'
 const wxConfig = { appid: 'wx-test', partnerid: '1', prepayid: 'p', noncestr: 'n', timestamp: '1', sign: 's' }
 
 let platform: FakePlatform
@@ -73,9 +74,37 @@ describe('$mPayment', () => {
     expect(fakeUni.callsOf('redirectTo')).toHaveLength(0)
   })
 
-  it.each(['balancePay', 'wxConfigH5'] as const)('%s rejects with a clear error and posts nothing', async (op) => {
-    await expect((payment[op] as (...a: string[]) => Promise<never>)('order', '{}')).rejects.toThrow(/no endpoint table defines/)
+  it('wxConfigH5 rejects with a clear error and posts nothing', async () => {
+    await expect(payment.wxConfigH5()).rejects.toThrow(/no endpoint table defines/)
     expect(fakeUni.callsOf('request')).toHaveLength(0)
+  })
+
+  it('balancePay posts the balance payment and goes on to the result page only on code 200', async () => {
+    // member 1003 has the balance for the shop order
+    fakeUni.server.state.sessions.set('token-1003', 1003)
+    uni.setStorageSync('accessToken', 'token-1003')
+    await expect(payment.balancePay('order', '{"order_id":"5001"}', '/pages/member/pay-success?type=&id=0&order_id=5001&out_trade_no=')).resolves.toBe(true)
+    expect(fakeUni.server.requestsTo(ORDER_PAY)[0].body).toEqual({ order_group: 'order', trade_type: 'default', pay_type: 5, data: '{"order_id":"5001"}' })
+    expect(fakeUni.callsOf('redirectTo').map((c) => c.url)).toEqual(['/pages/member/pay-success?type=&id=0&order_id=5001&out_trade_no='])
+    expect(fakeUni.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['a refusal, with its message', { kind: 'code', code: 422, message: '余额不足' } as const, '余额不足'],
+    ['a failed request', { kind: 'http500' } as const, '支付失败，请稍后重试'],
+  ])('balancePay stays on %s', async (_case, fault, toast) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    fakeUni.server.setFault(ORDER_PAY, fault)
+    await expect(payment.balancePay('order', '{"order_id":"5001"}')).resolves.toBe(false)
+    expect(fakeUni.toasts()).toEqual([toast])
+    expect(fakeUni.callsOf('redirectTo')).toHaveLength(0)
+  })
+
+  it('says ByteDance is not available when the platform refuses it, and stays', async () => {
+    platform.paymentFailure = { errMsg: 'requestPayment:fail 字节跳动支付在应用内不可用' }
+    await expect(payment.byteDancePay('order', '{}')).resolves.toBe(false)
+    expect(fakeUni.toasts()).toEqual(['暂不支持字节跳动支付'])
+    expect(fakeUni.callsOf('redirectTo')).toHaveLength(0)
   })
 
   it('is never inside WeChat', () => {

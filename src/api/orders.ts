@@ -1,0 +1,130 @@
+/** The order calls of the order pages and the shop payment pages, typed. */
+import { helper } from '@/lib/helper'
+import { memberApi, publicApi } from './endpoints'
+import { http } from './http'
+import { orderDeletePath } from './id-paths'
+import type { ApiReply } from './request-client'
+
+export interface OrderRow {
+  id: number
+  status: number
+  pay_status: string
+  close_time: number
+  date: string
+  card_title: string
+  title: string
+  fee: string
+  order_no: string
+}
+
+export interface OrderRecord {
+  id?: number
+  status?: number
+  close_time?: number
+  out_trade_no?: string
+  created_at?: string
+  total_fee?: string
+  pay_status?: number
+  pay_status_desc?: string
+  pay_time?: string
+  cancel_time?: string
+  pay_fee?: string
+  pay_type?: number
+  card_type_id?: number
+  card?: { type?: { month?: number }; card_sn?: string } | null
+  expair_time?: string
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** One page of orders; a reply that holds no list rejects, so the page is asked for again. */
+export async function fetchOrderPage(page: number): Promise<OrderRow[]> {
+  const reply = await http.get<OrderRow[]>(memberApi.orderList, { page })
+  const data: unknown = reply?.data
+  if (!Array.isArray(data)) throw new Error('the order list reply holds no rows')
+  return data.filter(isRecord) as unknown as OrderRow[]
+}
+
+/** The order's record; an empty record when the reply holds none. */
+export async function fetchOrderDetail(id: number): Promise<OrderRecord> {
+  const reply = await http.get<OrderRecord>(memberApi.orderDetail, { id })
+  return isRecord(reply?.data) ? (reply.data as OrderRecord) : {}
+}
+
+/** Rejects unless the reply is a success; a refusal's message is toasted first. */
+function succeeded<T>(reply: ApiReply<T> | unknown): ApiReply<T> {
+  if (isRecord(reply) && reply.code === 200) return reply as unknown as ApiReply<T>
+  const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''
+  helper.toast(message || '操作失败，请稍后重试')
+  throw Object.assign(new Error('refused'), { refused: true })
+}
+
+function failed(err: unknown): never {
+  if (!(err as { refused?: boolean } | null)?.refused) helper.toast('网络异常，请稍后重试')
+  throw err
+}
+
+/** Closes a pending order; resolves only when the server says it is closed. */
+export function closeOrder(id: number): Promise<void> {
+  return http.get(memberApi.orderClose, { id }).then(
+    (reply) => void succeeded(reply),
+    failed,
+  )
+}
+
+/** Deletes a cancelled order; resolves only when the server says it is gone. */
+export function deleteOrder(id: number): Promise<void> {
+  const path = orderDeletePath(id)
+  if (!path) return Promise.reject(new Error('no order id'))
+  return http.delete(path, {}).then(
+    (reply) => void succeeded(reply),
+    failed,
+  )
+}
+
+// ---- the shop payment pages ----
+
+/** The order as the payment confirmation page needs it. */
+export interface PayOrder {
+  wholesale_id?: number | string
+  peer_pay_id?: number | string
+  final_payment_money?: string
+  pay_money?: string
+  [key: string]: unknown
+}
+
+export async function fetchPayOrder(orderId: string, peer: boolean): Promise<PayOrder> {
+  const reply = await http.get<PayOrder>(peer ? memberApi.peerPayOrderDetail : memberApi.orderDetail, { id: orderId, order_id: orderId, simplify: 1 })
+  if (!isRecord(reply?.data)) throw new Error('the order reply holds no order')
+  return reply.data as PayOrder
+}
+
+/** The switches of the shop's payment methods, by name ("1" or "0"). */
+export type PayTypeSwitches = Record<string, string>
+
+export const PAY_SWITCH_FIELDS = 'order_balance_pay,order_wechat_pay,order_ali_pay,order_bytedance_pay'
+
+export async function fetchPaySwitches(): Promise<PayTypeSwitches> {
+  const reply = await http.get<PayTypeSwitches>(publicApi.configList, { field: PAY_SWITCH_FIELDS })
+  return isRecord(reply?.data) ? (reply.data as PayTypeSwitches) : {}
+}
+
+export interface MemberProfile {
+  account?: { user_money?: string }
+  [key: string]: unknown
+}
+
+export async function fetchMemberProfile(): Promise<MemberProfile> {
+  const reply = await http.get<MemberProfile>(memberApi.memberInfo)
+  return isRecord(reply?.data) ? (reply.data as MemberProfile) : {}
+}
+
+/** The order of a finished payment, by the order id or by the trade number. */
+export async function fetchPaidOrder(by: { orderId: string } | { outTradeNo: string }): Promise<Record<string, unknown>> {
+  const reply =
+    'orderId' in by
+      ? await http.get(memberApi.orderDetail, { id: by.orderId, simplify: 1 })
+      : await http.get(memberApi.orderPayMapDetail, { out_trade_no: by.outTradeNo })
+  if (!isRecord(reply?.data)) throw new Error('the reply holds no order')
+  return reply.data
+}

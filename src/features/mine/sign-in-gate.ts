@@ -1,0 +1,21 @@
+/**
+ * The one sign-in gate of the mine tab and its service grid: an empty route
+ * does nothing, a signed-in member gets the page, anyone else the sign-in page
+ * (with the stored return page forgotten first). A route the app does not know
+ * as one of its pages, as a counter's address from the server may be, is not
+ * followed at all.
+ */
+import { resolveRoute, router } from '@/app/router'
+import { gateStep, SIGN_IN_PATH } from './mine-rules'
+
+export function openThroughGate(route: unknown, hasLogin: boolean): void {
+  const step = gateStep(route, hasLogin)
+  if (step.kind === 'none') return
+  if (step.kind === 'signIn') {
+    router.forgetReturn()
+    void router.push({ route: SIGN_IN_PATH })
+    return
+  }
+  if (!resolveRoute({ route: step.route })) return
+  void router.push({ route: step.route })
+}

@@ -1,0 +1,109 @@
+/** What the order list and the order detail show for an order, and where their buttons lead. */
+import dayjs from 'dayjs'
+import { routeWith } from '@/lib/route-text'
+import { wholeNumber } from '@/lib/whole-number'
+import { OrderState, isPendingOrder } from './order-state'
+
+export const ORDER_DETAIL_PATH = '/pages/member/order-detail'
+export const ORDER_PAY_PATH = '/pages/member/order-pay'
+export const ORDER_PAGE_SIZE = 20
+
+export type OrderButton = 'close' | 'detail' | 'pay' | 'delete'
+
+export const ORDER_BUTTON_TEXT: Readonly<Record<OrderButton, string>> = {
+  close: '取消订单',
+  detail: '订单详情',
+  pay: '立即支付',
+  delete: '删除订单',
+}
+
+const stateOf = (status: unknown) => (status === '' || status === null || status === undefined ? Number.NaN : Number(status))
+
+/** The buttons of a list row, left to right. */
+export function rowButtons(status: unknown): OrderButton[] {
+  if (isPendingOrder(status)) return ['close', 'detail', 'pay']
+  if (stateOf(status) === OrderState.Cancelled) return ['delete', 'detail']
+  return ['detail']
+}
+
+export const isCancelledOrder = (status: unknown) => stateOf(status) === OrderState.Cancelled
+export const isPaidOrder = (payStatus: unknown) => stateOf(payStatus) === 1
+
+/** Colour of the detail's payment state text. */
+export function payStateColor(status: unknown): string {
+  if (isPendingOrder(status)) return '#e14121'
+  if (stateOf(status) === OrderState.Completed) return '#00c7c4'
+  return '#999'
+}
+
+/** "微信", "支付宝", else "Apple Pay". */
+export function payTypeLabel(payType: unknown): string {
+  const type = stateOf(payType)
+  if (type === 1) return '微信'
+  if (type === 2) return '支付宝'
+  return 'Apple Pay'
+}
+
+const record = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+
+/** "连续包月会员服务" for a monthly renewal, else "N个月会员服务"; empty when the card names no length. */
+export function productName(order: { card_type_id?: unknown; card?: unknown }): string {
+  if (stateOf(order.card_type_id) === 1) return '连续包月会员服务'
+  const month = record(record(order.card)?.type)?.month
+  if (month === undefined || month === null || month === '') return ''
+  return `${String(month)}个月会员服务`
+}
+
+/** Whole seconds from `nowMs` to `closeTime` (seconds), never below 0. */
+export function secondsLeft(closeTime: unknown, nowMs: number): number {
+  const close = Number(closeTime)
+  if (!Number.isFinite(close)) return 0
+  return Math.max(0, Math.floor(close - nowMs / 1000))
+}
+
+export interface CountdownParts {
+  hours: string
+  minutes: string
+  seconds: string
+}
+
+/** Hours (which may pass 24), minutes and seconds, each with at least two digits. */
+export function countdownParts(total: number): CountdownParts {
+  const left = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return { hours: pad(Math.floor(left / 3600)), minutes: pad(Math.floor((left % 3600) / 60)), seconds: pad(left % 60) }
+}
+
+/** The cancel time written as the server writes it: "2026-12-5 08:03:09". */
+export function cancelTimeText(at: Date | number = Date.now()): string {
+  return dayjs(at).format('YYYY-M-D HH:mm:ss')
+}
+
+export function detailRoute(id: unknown, index: number): string {
+  return routeWith(ORDER_DETAIL_PATH, [
+    ['id', id],
+    ['index', index],
+  ])
+}
+
+export function payRoute(id: unknown, orderNo: unknown, payFee: unknown): string {
+  return routeWith(ORDER_PAY_PATH, [
+    ['id', id],
+    ['orderNo', orderNo],
+    ['payFee', payFee],
+  ])
+}
+
+/** A row position handed back or read from a query: a whole number ≥ 0, else null. */
+export function rowIndex(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null
+  if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) return null
+  return Number(value.trim())
+}
+
+/** The order id of a query: a whole number above 0, else 0. */
+export function orderIdOf(value: unknown): number {
+  const id = wholeNumber(value)
+  return id > 0 ? id : 0
+}
