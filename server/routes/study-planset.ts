@@ -57,10 +57,12 @@ function sheetOf(ctx: HandlerContext, memberId: number, template: number | null,
   const plan = memberPlan(ctx, memberId)
   const tpl = fixtureTemplates().find((t) => t.id === (template ?? plan.templateId)) ?? fixtureTemplates()[0]
   const book = planBook(ctx, memberId, plan)
-  const grid: GridRow[] = template === null ? plan.grid : fixtureGrid().map((row) => (row.sub.length ? { ...row, expand: true } : row))
+  // templates plan the whole week, the weekend empty; their grouped rows come expanded
+  const week = (row: GridRow): GridRow => ({ ...row, plan: [...row.plan, '', ''], sub: row.sub.map(week) })
+  const grid: GridRow[] = template === null ? plan.grid : fixtureGrid().map((row) => (row.sub.length ? { ...week(row), expand: true } : week(row)))
   // a template's later stages plan one set more of the first type each day
   const shown = stage > 1 && template !== null ? grid.map((row, i) => (i === 0 ? { ...row, plan: row.plan.map((c) => (c === '' ? '' : Number(c) + stage - 1)) } : row)) : grid
-  const days = dayTitles()
+  const days = template === null ? dayTitles() : [...dayTitles(), '周六', '周日']
   return {
     list: shown,
     my_word_plan: {
