@@ -8,6 +8,7 @@ import { reply, requireMember, type HandlerContext, type StudyRouter } from '../
 import { fixtureBooks, withFigures } from '../fixtures/home-regions'
 import { columnMinutes, dayTitles, fixtureBookList, fixtureGrid, fixtureStages, fixtureTemplates, type GridRow } from '../fixtures/plan-sheet'
 import { homeState } from './home'
+import { storedPlan } from './plan'
 import { isRecord, whole } from './route-helpers'
 
 export const PLANSET_PATHS = {
@@ -105,10 +106,20 @@ function gridFrom(data: unknown, current: GridRow[]): GridRow[] | null {
   return rows.some((r) => r === null) ? null : (rows as GridRow[])
 }
 
-function planDetail(ctx: HandlerContext, memberId: number) {
+/** The target and length of the member's plan: the wizard's plan when one was made, else the template's. */
+function planFigures(ctx: HandlerContext, memberId: number): { target: number; days: number } {
   const plan = memberPlan(ctx, memberId)
   const tpl = fixtureTemplates().find((t) => t.id === plan.templateId) ?? fixtureTemplates()[0]
-  const target = tpl.target_score
+  const made = storedPlan(ctx.state, memberId)
+  const target = Number(made?.body?.target_score)
+  const days = Number(made?.body?.days)
+  if (made?.kind === 'custom' && Number.isFinite(target) && target > 0 && Number.isInteger(days) && days > 0) return { target, days }
+  return { target: tpl.target_score, days: tpl.plan_days }
+}
+
+function planDetail(ctx: HandlerContext, memberId: number) {
+  const { target, days } = planFigures(ctx, memberId)
+  const tpl = { plan_days: days }
   return {
     radar: {
       opts: { color: ['#00c4c7'], extra: { radar: { max: 100 } } },
