@@ -80,6 +80,10 @@ test('a member without a plan walks the three stages, posts the plan, opens its 
 
   await el('.plan__result-button--detail').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/public/plan-result')
+  // the analysis follows the plan just made, and draws both of its charts
+  await expect.poll(() => app.page.locator('.plan-result__title--target').textContent()).toBe('目标分数(450分)构成')
+  expect(await app.page.locator('.plan-result__title').nth(3).textContent()).toBe('分阶段学习计划(共70天)')
+  await expect.poll(() => app.page.locator('.plan-result__chart canvas').count()).toBe(2)
   await app.page.goBack()
   await expect.poll(() => app.currentRoute()).toBe(WIZARD)
   await el('.plan__result-button--study').click()

@@ -14,6 +14,7 @@ import { registerSiteAccount } from './site-account'
 import { registerSiteLogin } from './site-login'
 import { registerStudyLearn } from './study-learn'
 import { registerStudyPlan } from './study-plan'
+import { registerStudyPlanset } from './study-planset'
 import { registerStudyQuestion } from './study-question'
 import { registerStudyReport } from './study-report'
 import { registerStudyReview } from './study-review'
@@ -25,4 +26,4 @@ import { registerMemberOrders } from './member-orders'
 import { registerMine } from './mine'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset]

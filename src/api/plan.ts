@@ -1,6 +1,6 @@
-/** Typed requests of the plan: the wizard, the plan calendar and the check-in calendar. The callers test `code` themselves. */
-import { planApi, studyApi } from './endpoints'
-import { http } from './http'
+/** Typed requests of the plan: the wizard, the calendars, the analysis, the sheet and its saves, word books and templates. Saves use `checkCode`; the other callers test `code` themselves. */
+import { dictApi, planApi, studyApi } from './endpoints'
+import { checkCode, http } from './http'
 import type { ApiReply, RequestClient } from './request-client'
 import type { CreatePlanBody } from '@/features/plan/plan-rules'
 
@@ -33,3 +33,35 @@ export interface MyPlanQuery {
 export function fetchMyPlan(query: MyPlanQuery, client: RequestClient = http): Promise<ApiReply<Record<string, unknown> | null>> {
   return client.get<Record<string, unknown> | null>(studyApi.myPlan, { date: query.date, month: query.month, type: query.type })
 }
+
+// Plan analysis, plan sheet, word books and plan templates.
+
+export const fetchPlanDetail = (client: RequestClient = http) => client.get<unknown>(planApi.planDetail)
+
+/** The member's sheet, or with `id` a template's. `type` is "first" at load and empty on a stage change. */
+export function fetchPlanSheet(query: { id?: number; stage: number; type: 'first' | '' }, client: RequestClient = http) {
+  const params: Record<string, unknown> = query.id === undefined ? { stage: query.stage, type: query.type } : { id: query.id, stage: query.stage, type: query.type }
+  return client.get<unknown>(studyApi.planList, params)
+}
+
+export interface WordPlanSave {
+  val: number
+  first: unknown
+  book_id: unknown
+}
+
+/** Saves count only on code 200: any other reply toasts its message and rejects. */
+export const saveWordPlan = (body: WordPlanSave, client: RequestClient = http) =>
+  client.post<{ per_day_num?: unknown } | null>(studyApi.planSave, { type: 1, val: body.val, stage: 1, first: body.first, book_id: body.book_id }, checkCode)
+
+export const saveGridPlan = (data: unknown, client: RequestClient = http) => client.post<unknown>(studyApi.planSave, { type: 2, stage: 1, data }, checkCode)
+
+export const fetchBook = (query: { id: number; first: unknown; perDayNum: unknown; myWordNum: unknown }, client: RequestClient = http) =>
+  client.get<{ book?: unknown } | null>(dictApi.modiBook, { id: query.id, first: query.first, perDayNum: query.perDayNum, myWordNum: query.myWordNum })
+
+export const fetchBookList = (client: RequestClient = http) => client.get<unknown>(dictApi.bookList)
+
+export const fetchTemplates = (client: RequestClient = http) => client.get<unknown>(studyApi.sysPlanList)
+
+export const switchPlan = (templateId: number, planStart: number, client: RequestClient = http) =>
+  client.post<unknown>(studyApi.sysPlanSave, { plan_tmp_id: templateId, has_start: planStart }, checkCode)

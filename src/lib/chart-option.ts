@@ -157,11 +157,47 @@ function radarChart(chart: AnyRecord, opts: AnyRecord): ChartOption {
   }
 }
 
+/**
+ * Named tooltips of the plan analysis: "abilityModel" lists each ability with its value
+ * and description (`desc`, one per category), "targetScore" a part with its points and share.
+ */
+export type TooltipFormat = 'abilityModel' | 'targetScore'
+
+export function abilityTooltip(categories: readonly string[], descriptions: readonly string[]) {
+  return (params: unknown): string => {
+    if (!isRecord(params)) return ''
+    const valuesIn = Array.isArray(params.value) ? params.value : []
+    const head = escapeHtml(params.name)
+    const lines = categories.map((name, i) => {
+      const desc = descriptions[i] ? ` ${escapeHtml(descriptions[i])}` : ''
+      return `${escapeHtml(name)}: ${escapeHtml(valuesIn[i] ?? '')}${desc}`
+    })
+    return [head, ...lines].filter((line) => line !== '').join('<br/>')
+  }
+}
+
+export function targetScoreTooltip() {
+  return (params: unknown): string => {
+    if (!isRecord(params)) return ''
+    const marker = typeof params.marker === 'string' ? params.marker : ''
+    const percent = params.percent === undefined ? '' : ` (${escapeHtml(params.percent)}%)`
+    return `${marker}${escapeHtml(params.name)}: ${escapeHtml(params.value)}分${percent}`
+  }
+}
+
+function withFormat(option: ChartOption, format: TooltipFormat, chart: AnyRecord): ChartOption {
+  const formatter =
+    format === 'abilityModel' ? abilityTooltip(categoriesOf(chart), Array.isArray(chart.desc) ? chart.desc.map(text) : []) : targetScoreTooltip()
+  return { ...option, tooltip: { ...(isRecord(option.tooltip) ? option.tooltip : {}), trigger: 'item', confine: true, formatter } }
+}
+
 /** The option that draws `record` as `kind`; null when the record has no chart. */
-export function chartOption(kind: ChartKind, record: ServerChart | null | undefined): ChartOption | null {
+export function chartOption(kind: ChartKind, record: ServerChart | null | undefined, format?: TooltipFormat): ChartOption | null {
   if (!record || !isRecord(record.chart)) return null
   const opts = isRecord(record.opts) ? record.opts : {}
-  if (kind === 'pie') return pieChart(record.chart, opts)
-  if (kind === 'radar') return radarChart(record.chart, opts)
-  return axisChart(kind, record.chart, opts)
+  const option = kind === 'pie' ? pieChart(record.chart, opts) : kind === 'radar' ? radarChart(record.chart, opts) : axisChart(kind, record.chart, opts)
+  return format ? withFormat(option, format, record.chart) : option
 }
+
+/** A chart record sent as `{ opts, data }`, as the plan analysis sends it. */
+export const fromOptsData = (record: unknown): ServerChart | null => (isRecord(record) ? { chart: record.data, opts: record.opts } : null)

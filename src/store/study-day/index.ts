@@ -18,6 +18,7 @@
  */
 import type { StudyDayChange, StudyDayState } from './contract'
 import { setCoupon } from './coupons'
+import { discardStudyDay } from './discard-day'
 import { setHasMemIds, setLearnWords } from './learning'
 import { updateMyDict } from './my-dict'
 import { setPaperQuestion, setPapers } from './papers'
@@ -45,6 +46,7 @@ export const studyDayMutations = {
   setPaperQuestion,
   setPapers,
   updateMyDict,
+  discardStudyDay,
 } satisfies Record<string, (state: Readonly<StudyDayState>, payload: never) => StudyDayChange | null>
 
 export type StudyDayMutationName = keyof typeof studyDayMutations

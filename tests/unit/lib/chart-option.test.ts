@@ -1,4 +1,4 @@
-import { axisTooltip, chartOption, escapeHtml, itemTooltip } from '@/lib/chart-option'
+import { axisTooltip, chartOption, escapeHtml, fromOptsData, itemTooltip } from '@/lib/chart-option'
 
 const words = {
   chart: { categories: ['周一', '周二'], series: [{ name: '新背', data: [20, '18'] }, { name: '复习', data: [36, null] }] },
@@ -58,5 +58,29 @@ describe('chart options from the server records', () => {
     const option = chartOption('column', { chart: { categories: ['<a>'], series: [{ name: '"x"', data: [1] }] } })!
     const formatter = (option.tooltip as { formatter: (p: unknown) => string }).formatter
     expect(formatter([{ name: '<a>', seriesName: '"x"', value: 1 }])).not.toMatch(/<a>|"x"/)
+  })
+})
+
+describe('the plan analysis tooltips', () => {
+  type Formatter = (params: unknown) => string
+  const formatterOf = (option: Record<string, unknown> | null) => (option?.tooltip as { formatter: Formatter }).formatter
+
+  it('"abilityModel" lists each ability with its value and description, escaped', () => {
+    const radar = fromOptsData({
+      opts: {},
+      data: { categories: ['词汇', '<b>语法</b>'], desc: ['掌握2100词', '<img src=x onerror=alert(1)>'], series: [{ name: '当前能力', data: [72, 65] }] },
+    })
+    const option = chartOption('radar', radar, 'abilityModel')
+    const html = formatterOf(option)({ name: '当前能力', value: [72, 65] })
+    expect(html).toBe('当前能力<br/>词汇: 72 掌握2100词<br/>&lt;b&gt;语法&lt;/b&gt;: 65 &lt;img src=x onerror=alert(1)&gt;')
+    expect((option?.radar as { indicator: unknown[] }).indicator).toHaveLength(2)
+  })
+
+  it('"targetScore" shows the part, its points and its share, escaped', () => {
+    const pie = fromOptsData({ opts: {}, data: { series: [{ name: '听力', data: 24 }] } })
+    const option = chartOption('pie', pie, 'targetScore')
+    expect(formatterOf(option)({ marker: '<i></i>', name: '阅读<script>', value: 42, percent: 35 })).toBe('<i></i>阅读&lt;script&gt;: 42分 (35%)')
+    expect(chartOption('pie', fromOptsData(null), 'targetScore')).toBeNull()
+    expect(chartOption('pie', fromOptsData({ opts: {} }), 'targetScore')).toBeNull()
   })
 })

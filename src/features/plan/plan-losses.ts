@@ -1,0 +1,68 @@
+/**
+ * The loss table of the plan analysis: which rows show, and how each row's bar is
+ * drawn. Parents show always, sub-rows only under the one expanded parent.
+ */
+export interface LossRow {
+  id: number
+  pid: number
+  title: string
+  haschild?: boolean | number
+  score: number
+  err_score: number
+  right_per: number
+  err_per: number
+  err: number
+}
+
+const num = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
+
+export function lossRowsOf(data: unknown): LossRow[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+    .map((r) => ({
+      id: num(r.id),
+      pid: num(r.pid),
+      title: typeof r.title === 'string' ? r.title : '',
+      haschild: Boolean(r.haschild),
+      score: num(r.score),
+      err_score: num(r.err_score),
+      right_per: Math.min(100, Math.max(0, num(r.right_per))),
+      err_per: Math.min(100, Math.max(0, num(r.err_per))),
+      err: num(r.err),
+    }))
+}
+
+export const visibleRows = (rows: readonly LossRow[], expandId: number): LossRow[] => rows.filter((r) => r.pid === 0 || (expandId !== 0 && r.pid === expandId))
+
+/** The expanded parent after a tap on `row`: a parent opens (closing any other) or closes; other rows change nothing. */
+export function tapRow(row: LossRow, expandId: number): number {
+  if (!row.haschild) return expandId
+  return expandId === row.id ? 0 : row.id
+}
+
+export interface BarParts {
+  /** The bar is drawn from the right edge. */
+  fromRight: boolean
+  /** The theme-coloured part, left and width in percent. */
+  keep: { left: number; width: number }
+  /** The red part. */
+  lose: { left: number; width: number }
+}
+
+/**
+ * Above its lost points a type keeps its share from the left and loses from `err_per`
+ * on; otherwise red runs from the right edge to `err_per` and the theme colour from
+ * `right_per` leftwards to the start.
+ */
+export function barParts(row: Pick<LossRow, 'score' | 'err_score' | 'right_per' | 'err_per'>): BarParts {
+  if (row.score > row.err_score) {
+    return { fromRight: false, keep: { left: 0, width: row.right_per }, lose: { left: row.err_per, width: 100 - row.err_per } }
+  }
+  return { fromRight: true, lose: { left: row.err_per, width: 100 - row.err_per }, keep: { left: 0, width: row.right_per } }
+}
+
+/** A plain picture or glyph name from the server; anything that could steer a path or markup gives ''. */
+export function plainName(value: unknown): string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : ''
+}
