@@ -13,6 +13,7 @@ import { signedIn } from './route-helpers'
 import type { StudyState } from '../state'
 import { dictionaryEntry, fixtureStudyWords, SPOKEN_WORDS } from '../fixtures/words'
 import type { ReviewGroup, ReviewWord, StudyWord } from '../../src/types/study-word'
+import { isRecord } from '../../src/lib/guards'
 
 export const GET_LEARN_PATH = '/v1/study/get-learn'
 export const SAVE_LEARN_PATH = '/v1/study/save-learn'
@@ -72,10 +73,6 @@ export function learnedToday(state: StudyState): { doneNum: number; useTime: num
   const s = learnState(state)
   const useTime = s.saves.reduce<number>((sum, body) => sum + (isRecord(body) ? Number(body.during) || 0 : 0), 0)
   return { doneNum: s.learned.length, useTime }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function count(text: unknown, fallback: number): number {

@@ -10,6 +10,7 @@ import type { AppStore } from '@/store'
 import { helper } from '@/lib/helper'
 import { applyLaunchSettings } from './settings'
 import { TOPBAR_CONTENT, TOPBAR_HEIGHT, windowMetrics, type WindowMetrics } from './window-metrics'
+import { isRecord } from '@/lib/guards'
 // #ifdef APP-PLUS
 import { packageDigest } from './package-digest'
 // #endif
@@ -51,10 +52,6 @@ function storedToken(): string {
   } catch {
     return ''
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Posts the outcome of an update; its reply and any failure are ignored. */

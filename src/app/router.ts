@@ -6,6 +6,7 @@
 import { helper } from '@/lib/helper'
 import { ROUTER_BACK, runBackPress } from './back-press'
 import { HOME_ROUTE, SIGN_IN_ROUTES, registeredRoutes, tabRoutes } from './route-registry'
+import { encodedQuery } from '@/lib/route-text'
 
 export interface RouteArg {
   route: string
@@ -40,10 +41,7 @@ function normalise(path: string, base: string | undefined): string {
 function queryText(query: Record<string, unknown> | undefined, existing: string): string {
   if (!query) return ''
   const taken = new Set(existing.split('&').map((pair) => pair.split('=')[0]).filter(Boolean))
-  return Object.entries(query)
-    .filter(([name, value]) => !taken.has(name) && value !== undefined && value !== null)
-    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
-    .join('&')
+  return encodedQuery(Object.entries(query).filter(([name, value]) => !taken.has(name) && value !== undefined && value !== null))
 }
 
 /** The page a route argument names, or null when it names no registered page. */

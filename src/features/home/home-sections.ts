@@ -10,10 +10,7 @@ import {
   type PlanSection,
   type RewardSection,
 } from '@/types/home'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/lib/guards'
 
 function sectionAt(indexData: unknown, position: number, key: string): Record<string, unknown> | undefined {
   if (!Array.isArray(indexData)) return undefined

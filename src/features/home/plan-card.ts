@@ -3,6 +3,7 @@
  * the gates in front of the three tasks, and the routes the tasks open.
  */
 import { localDayKey } from '@/lib/day-key'
+import { timeText } from '@/lib/time-text'
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { myDictBookId, PlanNoticeType, type PlanData, type PlanNotice, type PlanQuestionGroup } from '@/types/home'
@@ -20,20 +21,6 @@ export const REVIEW_ROUTE = '/pages/study/review'
 export const REVIEW_OK_ROUTE = '/pages/study/review-ok'
 export const PLAN_QUESTION_ROUTE = '/pages/study/question'
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-/**
- * A number of seconds as the card writes it: 5 → 05", 75 → 1'15", 3600 → 1:0:00,
- * 3665 → 1:1:05. Anything that is not a non-negative count reads as 0 seconds.
- */
-export function timeText(seconds: unknown): string {
-  const t = Math.max(0, wholeNumber(seconds))
-  const h = Math.floor(t / 3600)
-  const s = t % 60
-  if (h > 0) return `${h}:${Math.floor((t - 3600 * h) / 60)}:${pad2(s)}`
-  const m = Math.floor(t / 60)
-  return `${m > 0 ? `${m}'` : ''}${pad2(s)}"`
-}
 
 const estimate = (minutes: number) => `预计用时: ${minutes}'`
 

@@ -10,10 +10,7 @@ import type { CircleData } from '@/types/home'
 import { afterAnswer, placementAfter, REQUEUE_NEAR, wordStage } from '@/features/learn/study-queue'
 import { DEFAULT_PAPER_YEARS } from '@/features/learn/word-card'
 import { encodedRoute } from '@/lib/route-text'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/lib/guards'
 
 /** A stored list, or an empty one when the key holds anything else. */
 export function storedList<T>(key: string): T[] {

@@ -7,6 +7,7 @@ import { dictApi, memberApi } from '@/api/endpoints'
 import type { ApiReply, RequestClient } from '@/api/request-client'
 import { NodeType, type TreeNode } from '@/types/tree-node'
 import type { ExamSentence } from '@/types/study-word'
+import { isRecord } from '@/lib/guards'
 
 /** The record of a looked-up word that every word popup shows. */
 export interface WordLookup {
@@ -42,10 +43,6 @@ export interface LookupToken {
 }
 
 type Client = Pick<RequestClient, 'get' | 'post'>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Blanks are plain text; every other token with a text can be looked up. */
 export function isTappable(token: TreeNode): boolean {

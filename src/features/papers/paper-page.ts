@@ -7,10 +7,7 @@ import type { ApiReply } from '@/api/request-client'
 import type { PaperCache, PaperCacheEntry } from '@/types/paper-cache'
 import type { QuestionItem } from '@/types/question'
 import { paperPhrasesRoute, paperWordsRoute } from '@/features/papers/paper-routes'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/lib/guards'
 
 /**
  * The cached entry of a paper, when it holds questions. An entry with an empty

@@ -7,6 +7,7 @@ import type { RequestClient } from '@/api/request-client'
 import { getPlatform, type AudioPlayer } from '@/platform'
 import { pronunciationUrl, type PhoneticType } from '@/app/settings'
 import type { WordLookup } from '@/features/learn/word-lookup'
+import { isRecord } from '@/lib/guards'
 
 type Client = Pick<RequestClient, 'get'>
 
@@ -46,10 +47,6 @@ export function wordSearchParams(tap: WordTap, set: LookupSet): Record<string, u
     id: whole(tap.word_id),
     type: whole(tap.word_type),
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export type LookupOutcome = { kind: 'found'; word: WordLookup } | { kind: 'failed' } | { kind: 'stale' } | { kind: 'ignored' }

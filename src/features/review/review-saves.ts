@@ -10,7 +10,8 @@ import { studyApi } from '@/api/endpoints'
 import type { RequestClient } from '@/api/request-client'
 import type { AppStore } from '@/store'
 import { localDayKey } from '@/lib/day-key'
-import { isRecord, storedList, storedRecord } from '@/features/learn/learn-session'
+import { storedList, storedRecord } from '@/features/learn/learn-session'
+import { isRecord } from '@/lib/guards'
 import { acceptedReviewSave, reviewPlanUpdate, type SaveReviewBody } from '@/features/review/review-session'
 
 /** The page's own storage key of the saves not yet taken, oldest first. */

@@ -8,7 +8,7 @@ import { wholeNumber } from '@/lib/whole-number'
 import type { CircleData } from '@/types/home'
 import { PlanDataUpdateType, type ReviewGroupSaved } from '@/types/study-day-payloads'
 import type { ReviewedWord, ReviewGroup, ReviewWord } from '@/types/study-word'
-import { isRecord } from '@/features/learn/learn-session'
+import { isRecord } from '@/lib/guards'
 import { encodedRoute } from '@/lib/route-text'
 
 export const REVIEW_OK_ROUTE = '/pages/study/review-ok'

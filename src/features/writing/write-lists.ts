@@ -4,6 +4,7 @@
  * answer's element is looked up as.
  */
 import type { ApiReply } from '@/api/request-client'
+import { isRecord } from '@/lib/guards'
 
 export const WRITE_LIST_SIZE = 3
 export const WRITE_TOPSEN_SIZE = 20
@@ -11,8 +12,6 @@ export const WRITE_SEN_SIZE = 10
 export const WRITE_WORDS_SIZE = 20
 
 export const PATTERN_HEADING = '点睛句型'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The rows of a reply whose `data` is the list; rejects a refused or broken reply so the page keeps its number. */
 export function rowsOfData<Row>(reply: ApiReply<unknown> | undefined): Row[] {
