@@ -11,6 +11,7 @@ import { helper } from '@/lib/helper'
 import { applyLaunchSettings } from './settings'
 import { TOPBAR_CONTENT, TOPBAR_HEIGHT, windowMetrics, type WindowMetrics } from './window-metrics'
 import { isRecord } from '@/lib/guards'
+import { storedValue } from '@/store/stored'
 // #ifdef APP-PLUS
 import { packageDigest } from './package-digest'
 // #endif
@@ -45,13 +46,10 @@ export const UPDATE_ERRORS = {
   mismatch: '更新包 SHA-256 校验不一致，未安装',
 }
 
+// The launch reads the token from storage itself, not from the store.
 function storedToken(): string {
-  try {
-    const value: unknown = uni.getStorageSync('accessToken')
-    return typeof value === 'string' ? value : ''
-  } catch {
-    return ''
-  }
+  const value = storedValue('accessToken')
+  return typeof value === 'string' ? value : ''
 }
 
 /** Posts the outcome of an update; its reply and any failure are ignored. */

@@ -12,27 +12,6 @@ import { DEFAULT_PAPER_YEARS } from '@/features/learn/word-card'
 import { encodedRoute } from '@/lib/route-text'
 import { isRecord } from '@/lib/guards'
 
-/** A stored list, or an empty one when the key holds anything else. */
-export function storedList<T>(key: string): T[] {
-  let value: unknown
-  try {
-    value = uni.getStorageSync(key)
-  } catch {
-    return []
-  }
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
-export function storedRecord<T extends object>(key: string): Partial<T> {
-  let value: unknown
-  try {
-    value = uni.getStorageSync(key)
-  } catch {
-    return {}
-  }
-  return isRecord(value) ? (value as Partial<T>) : {}
-}
-
 export function memorisedOf(word: StudyWord): MemorisedWord {
   const { book_id, rel_id, dict_word_id, phrase_id, my_word_id, study_num, right_num, error_num } = word
   return { book_id, rel_id, dict_word_id, phrase_id, my_word_id, study_num, right_num, error_num }

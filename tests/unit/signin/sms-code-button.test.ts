@@ -1,12 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import QoSmsCode from '@/features/signin/qo-sms-code.vue'
+import type { SmsCodeTimeKey } from '@/store/stored'
 import { DEV_SMS_CODE, SMS_CODE_PATH } from '../../../server/routes/site-login'
 import { fakeUni } from '../../support/fake-uni'
 
 const MEMBER = '13800000001'
 const START = 1_760_000_000_000
 
-function mountButton(mobile = MEMBER, usage: 'login' | 'register' | 'bind' | 'up-pwd' = 'login', storageKey?: string) {
+function mountButton(mobile = MEMBER, usage: 'login' | 'register' | 'bind' | 'up-pwd' = 'login', storageKey?: SmsCodeTimeKey) {
   return mount(QoSmsCode, { props: { mobile, usage, ...(storageKey ? { storageKey } : {}) } })
 }
 
