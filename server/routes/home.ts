@@ -19,6 +19,7 @@ import {
 import { fixtureNonVipCoupons } from '../fixtures/vip-cards'
 import type { Coupon } from '../../src/types/coupon'
 import type { IndexBook } from '../../src/types/home'
+import { localDayKey } from '../../src/lib/day-key'
 
 export const HOME_PATH = '/v1/nav/index'
 export const GET_COUPON_PATH = '/v1/sale/get-coupon'
@@ -50,14 +51,8 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 /** Member 1002 has coupons of its own, for the VIP purchase. */
 const couponsOf = (memberId: number, now: number) => (memberId === 1002 ? fixtureNonVipCoupons(now) : fixtureHomeCoupons(now))
 
-function pad2(n: number) {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 /** The server's local day "YYYY-MM-DD", as the app writes its day key. */
-export function serverDay(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
-}
+export const serverDay = (now: Date = new Date()): string => localDayKey(now)
 
 export function homeState(state: StudyState): HomeState {
   return (state.data.home ??= { members: {} }) as HomeState

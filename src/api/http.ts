@@ -3,7 +3,7 @@
  * the store's session token as a Bearer header for the study server only, and
  * the `checkCode` option for pages that take a resolved call as success.
  */
-import { env } from '@/app/env'
+import { env } from '@/lib/env'
 import { helper } from '@/lib/helper'
 import { sameOrigin } from './origin'
 import { RequestClient, type CallOptions, type ClientResponse, type RequestOptions } from './request-client'

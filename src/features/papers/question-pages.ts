@@ -3,7 +3,7 @@
  * and of the single-question page (one question of the member's records).
  */
 import type { ApiReply } from '@/api/request-client'
-import type { TopBarItem } from '@/components/qo-top-bar/top-bar'
+import type { TopBarItem } from '@/types/top-bar'
 import type { QuestionItem } from '@/types/question'
 import { routeParam } from '@/lib/route-text'
 

@@ -4,7 +4,7 @@
  * lists.
  */
 import dayjs from 'dayjs'
-import { env } from '@/app/env'
+import { env } from '@/lib/env'
 
 /** 0 no membership, 1 active, 2 expired. */
 export type VipState = 0 | 1 | 2

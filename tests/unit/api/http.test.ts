@@ -1,5 +1,5 @@
 import { checkCode, http } from '@/api/http'
-import { env } from '@/app/env'
+import { env } from '@/lib/env'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
 
