@@ -6,10 +6,11 @@ import { TREE_PAPER_ID } from '../server/fixtures/exam-tree'
 import { WRITING_PAPER_ID } from '../server/fixtures/papers'
 import { ESSAY_QUESTION_ID } from '../server/fixtures/write-questions'
 import { EXPORT_PATH, PRACTICE_DONE } from '../server/routes/exam-papers'
+import { examApi, memberApi, publicApi } from '@/api/endpoints'
 
-const DETAIL = '/v1/exam/paper-detail'
-const ANSWER = '/v1/exam/answer-question'
-const COLLECT = '/v1/member/add-collection'
+const DETAIL = examApi.paperDetail
+const ANSWER = examApi.answerQuestion
+const COLLECT = memberApi.addCollection
 const PAPERS = 'pages/index/papers'
 const paperRoute = (id: number, title: string) => `/pages/exam/paper?id=${id}&title=${encodeURIComponent(title)}&region=beijing`
 
@@ -130,7 +131,7 @@ test('export: an error body is no file; a fresh export is saved by the browser; 
   await entry('导出试卷').click()
   await expect.poll(message).toBe('导出失败:导出服务繁忙')
   expect(await app.page.locator('.paper__export-open').count()).toBe(0)
-  await expect.poll(() => receivedRequests('/v1/public/add-log').then((r) => r.map((x) => (x.body as { type: number }).type))).toEqual([4])
+  await expect.poll(() => receivedRequests(publicApi.addLog).then((r) => r.map((x) => (x.body as { type: number }).type))).toEqual([4])
 
   const download = app.page.waitForEvent('download')
   await openMenu()
@@ -190,7 +191,7 @@ test('the question-list page hides done questions, pages, and the switch shows t
   await expect.poll(() => app.page.locator('.qo-load-more').textContent()).toContain('上拉加载更多')
   await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await expect.poll(() => app.page.locator('.qo-load-more').textContent(), { timeout: 8000 }).toContain('没有更多了')
-  const asked = (await receivedRequests('/v1/exam/question-list')).map((r) => [r.query.page, r.query.listType, r.query.pageSize])
+  const asked = (await receivedRequests(examApi.questionList)).map((r) => [r.query.page, r.query.listType, r.query.pageSize])
   expect(asked).toEqual([
     ['1', '1', '6'],
     ['1', '2', '6'],

@@ -20,8 +20,9 @@ import type { QuestionDetail, QuestionItem } from '../../src/types/question'
 import { FIXTURE_PLAN_NUM, learnState, weekIndexOf } from './study-learn'
 import { reviewState } from './study-review'
 import { PAPER_DETAIL_PATH } from './exam-tree'
+import { examApi } from '../../src/api/endpoints'
 
-export const ANSWER_QUESTION_PATH = '/v1/exam/answer-question'
+export const ANSWER_QUESTION_PATH = examApi.answerQuestion
 /** The message of a second final answer to a question already submitted. */
 export const ALREADY_SUBMITTED = '本题已提交，请勿重复提交'
 

@@ -13,10 +13,11 @@ import { isRecord, signedIn, whole } from './route-helpers'
 import type { StudyState } from '../state'
 import { LISTENING_PAPER_ID, LISTENING_RECORDS, listeningPaper } from '../fixtures/listening'
 import { PAPER_DETAIL_PATH, QUESTION_DETAIL_PATH } from './exam-tree'
+import { memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_MY_EXPLAIN_PATH = '/v1/member/get-my-explain'
-export const SAVE_EXPLAIN_PATH = '/v1/member/save-explain'
-export const SAVE_QUESTION_NOTE_PATH = '/v1/study/save-question-note'
+export const GET_MY_EXPLAIN_PATH = memberApi.getMyExplain
+export const SAVE_EXPLAIN_PATH = memberApi.saveExplain
+export const SAVE_QUESTION_NOTE_PATH = studyApi.saveQuestionNote
 
 /** The limits the app's explanation form checks, checked again here. */
 const EXPLAIN_LIMITS: Readonly<Record<string, { min: number; max: number }>> = { 考点: { min: 2, max: 50 }, 句意: { min: 10, max: 500 }, 解析: { min: 10, max: 500 } }

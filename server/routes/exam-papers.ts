@@ -17,14 +17,15 @@ import { fixtureTreePaper, TREE_PAPER_ID } from '../fixtures/exam-tree'
 import { fixtureAnswerCard } from '../fixtures/papers-answer-card'
 import { PAPER_TYPES, WRITING_PAPER_ID, fixturePapers, paperById, paperPhrases, paperWords, type FixturePaper } from '../fixtures/papers'
 import type { QuestionItem, QuestionType } from '../../src/types/question'
+import { dictApi, examApi, memberApi, navApi, studyApi } from '../../src/api/endpoints'
 
-export const PAPER_TYPES_PATH = '/v1/nav/paper-types'
-export const PAPERS_PATH = '/v1/nav/papers'
-export const PAPER_WORDS_PATH = '/v1/exam/paper-words'
-export const PAPER_PHRASE_PATH = '/v1/exam/paper-phrase'
-export const ANSWER_CARD_PATH = '/v1/study/get-answer-card'
-export const MY_WORDS_DEL_PATH = '/v1/dict/my-words-del'
-export const EXPORT_PATH = '/v1/member/export'
+export const PAPER_TYPES_PATH = navApi.paperTypes
+export const PAPERS_PATH = navApi.papers
+export const PAPER_WORDS_PATH = examApi.paperWords
+export const PAPER_PHRASE_PATH = examApi.paperPhrase
+export const ANSWER_CARD_PATH = studyApi.answerCard
+export const MY_WORDS_DEL_PATH = dictApi.myWordsDel
+export const EXPORT_PATH = memberApi.memberExport
 
 export const PAPERS_PAGE_SIZE = 10
 export const PAPER_WORDS_PAGE_SIZE = 30

@@ -13,12 +13,13 @@ import {
   TREE_PAPER_ID,
   TREE_RECORDS,
 } from '../fixtures/exam-tree'
+import { examApi, memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_TRAN_PATH = '/v1/member/get-tran'
-export const PAPER_DETAIL_PATH = '/v1/exam/paper-detail'
-export const QUESTION_DETAIL_PATH = '/v1/exam/question-detail'
-export const QUESTION_LIST_PATH = '/v1/exam/question-list'
-export const GET_QUESTION_PATH = '/v1/study/get-question'
+export const GET_TRAN_PATH = memberApi.getTran
+export const PAPER_DETAIL_PATH = examApi.paperDetail
+export const QUESTION_DETAIL_PATH = examApi.questionDetail
+export const QUESTION_LIST_PATH = examApi.questionList
+export const GET_QUESTION_PATH = studyApi.getQuestion
 export const TREE_IMAGE_PATH = '/v1/exam/tree-image'
 
 const idOf = (value: unknown) => Number.parseInt(String(value ?? ''), 10)

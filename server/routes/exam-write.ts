@@ -20,14 +20,15 @@ import {
   WRITE_WORDS_PAGE,
 } from '../fixtures/write-lists'
 import type { QuestionItem } from '../../src/types/question'
+import { examApi, publicApi, studyApi } from '../../src/api/endpoints'
 
-export const QUESTION_BY_ID_PATH = '/v1/exam/question-detail-by-id'
-export const UPLOAD_IMG_PATH = '/v1/public/upload-img'
-export const SAVE_WRITE_PATH = '/v1/exam/save-write'
-export const WRITE_LIST_PATH = '/v1/study/write-list'
-export const WRITE_TOPSEN_PATH = '/v1/study/write-top-sen'
-export const WRITE_SEN_PATH = '/v1/study/write-sen'
-export const WRITE_WORDS_PATH = '/v1/study/write-words'
+export const QUESTION_BY_ID_PATH = examApi.questionDetailById
+export const UPLOAD_IMG_PATH = publicApi.uploadImg
+export const SAVE_WRITE_PATH = examApi.saveWrite
+export const WRITE_LIST_PATH = studyApi.writeList
+export const WRITE_TOPSEN_PATH = studyApi.writeTopSen
+export const WRITE_SEN_PATH = studyApi.writeSen
+export const WRITE_WORDS_PATH = studyApi.writeWords
 
 /** How long an essay is "under review" before its score comes back. */
 export const REVIEW_DELAY_MS = 2500

@@ -20,11 +20,12 @@ import { fixtureNonVipCoupons } from '../fixtures/vip-cards'
 import type { Coupon } from '../../src/types/coupon'
 import type { IndexBook } from '../../src/types/home'
 import { localDayKey } from '../../src/lib/day-key'
+import { dictApi, navApi, saleApi, studyApi } from '../../src/api/endpoints'
 
-export const HOME_PATH = '/v1/nav/index'
-export const GET_COUPON_PATH = '/v1/sale/get-coupon'
-export const MODI_BOOK_PATH = '/v1/dict/modi-book'
-export const WRITE_DAY_SEN_PATH = '/v1/study/write-day-sen'
+export const HOME_PATH = navApi.index
+export const GET_COUPON_PATH = saleApi.getCoupon
+export const MODI_BOOK_PATH = dictApi.modiBook
+export const WRITE_DAY_SEN_PATH = studyApi.writeDaySen
 
 export const HOME_MESSAGES = {
   unknownCoupon: '优惠券不存在',

@@ -6,10 +6,11 @@
 import { answeringTips, type FixtureMember } from '../fixtures/members'
 import { reply, type HandlerContext, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
+import { siteApi } from '../../src/api/endpoints'
 
-export const LOGIN_BY_PASS_PATH = '/v1/site/login'
-export const LOGIN_BY_SMS_CODE_PATH = '/v1/site/mobile-login'
-export const SMS_CODE_PATH = '/v1/site/sms-code'
+export const LOGIN_BY_PASS_PATH = siteApi.loginByPass
+export const LOGIN_BY_SMS_CODE_PATH = siteApi.loginBySmsCode
+export const SMS_CODE_PATH = siteApi.smsCode
 
 /** The code every SMS request "sends" on the local server. */
 export const DEV_SMS_CODE = '1234'

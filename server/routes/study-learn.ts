@@ -14,14 +14,15 @@ import type { StudyState } from '../state'
 import { dictionaryEntry, fixtureStudyWords, SPOKEN_WORDS } from '../fixtures/words'
 import type { ReviewGroup, ReviewWord, StudyWord } from '../../src/types/study-word'
 import { isRecord } from '../../src/lib/guards'
+import { dictApi, memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_LEARN_PATH = '/v1/study/get-learn'
-export const SAVE_LEARN_PATH = '/v1/study/save-learn'
-export const DAY_CIRCLE_PATH = '/v1/study/day-circle'
+export const GET_LEARN_PATH = studyApi.getLearn
+export const SAVE_LEARN_PATH = studyApi.saveLearn
+export const DAY_CIRCLE_PATH = studyApi.dayCircle
 export const WORD_AUDIO_PATH = '/v1/dict/audio'
-export const WORD_SEARCH_PATH = '/v1/dict/word-search'
-export const MY_WORDS_ADD_PATH = '/v1/dict/my-words-add'
-export const ADD_COLLECTION_PATH = '/v1/member/add-collection'
+export const WORD_SEARCH_PATH = dictApi.wordSearch
+export const MY_WORDS_ADD_PATH = dictApi.myWordsAdd
+export const ADD_COLLECTION_PATH = memberApi.addCollection
 
 /** Words a day's plan asks for (the fixture plan's `word_learn.plan_num`). */
 export const FIXTURE_PLAN_NUM = 20

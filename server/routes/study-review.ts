@@ -15,11 +15,12 @@ import { EARLIER_GROUPS, earlierGroups, reviewWordOf } from '../fixtures/review-
 import { fixtureStudyWords } from '../fixtures/words'
 import type { ReviewGroup } from '../../src/types/study-word'
 import { DAY_CIRCLE_PATH, FIXTURE_LEARN_PLAN_ID, FIXTURE_PLAN_NUM, learnState, weekIndexOf } from './study-learn'
+import { memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_REVIEW_PATH = '/v1/study/get-review'
-export const SAVE_REVIEW_PATH = '/v1/study/save-review'
-export const MY_AWARDS_PATH = '/v1/member/my-awards'
-export const MY_INTEGRAL_PATH = '/v1/member/my-integral'
+export const GET_REVIEW_PATH = studyApi.getReview
+export const SAVE_REVIEW_PATH = studyApi.saveReview
+export const MY_AWARDS_PATH = memberApi.getMyAwards
+export const MY_INTEGRAL_PATH = memberApi.myIntegral
 
 /** Credit records a page. */
 export const CREDITS_PAGE_SIZE = 20

@@ -11,6 +11,7 @@ import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi, examApi, studyApi } from '@/api/endpoints'
 
 const member = (vipEnd: number | null) => ({ ...fixtureMembers()[0], vipInfo: vipEnd === null ? null : { end_time: vipEnd } })
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -222,7 +223,7 @@ describe('paper word list', () => {
     await button(0).trigger('tap')
     await button(0).trigger('tap')
     await flushPromises()
-    expect(fakeUni.server.requestsTo('/v1/dict/my-words-add').map((r) => r.body)).toEqual([{ id: 50000, word: 'volunteer', paper_id: '9101' }])
+    expect(fakeUni.server.requestsTo(dictApi.myWordsAdd).map((r) => r.body)).toEqual([{ id: 50000, word: 'volunteer', paper_id: '9101' }])
     expect(wrapper.findAll('.words__badge')[0].classes()).toContain('iconduihao')
 
     // no meanings: a note sign and no request
@@ -230,7 +231,7 @@ describe('paper word list', () => {
     await button(4).trigger('tap')
     await flushPromises()
     expect(wrapper.findAll('.words__dict')[5].find('.words__badge').classes()).toContain('iconbiji')
-    expect(fakeUni.server.requestsTo('/v1/dict/my-words-add')).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(dictApi.myWordsAdd)).toHaveLength(1)
   })
 
   it('plays the word with a new player at each tap', async () => {
@@ -270,7 +271,7 @@ describe('paper phrase list', () => {
 
   it('shows nothing and no count when the request fails', async () => {
     signIn()
-    fakeUni.server.setFault('/v1/exam/paper-phrase', { kind: 'http500' })
+    fakeUni.server.setFault(examApi.paperPhrase, { kind: 'http500' })
     const { wrapper } = mountWithApp(PhraseList)
     await runHook(wrapper, 'onLoad', { id: '9101', title: 't' })
     await flushPromises()
@@ -306,7 +307,7 @@ describe('answer card page', () => {
 
   it('stays empty under the title when the request fails', async () => {
     signIn()
-    fakeUni.server.setFault('/v1/study/get-answer-card', { kind: 'timeout' })
+    fakeUni.server.setFault(studyApi.answerCard, { kind: 'timeout' })
     const { wrapper } = mountWithApp(AnswerCard)
     await runHook(wrapper, 'onLoad', { id: '9101', title: 't' })
     await flushPromises()

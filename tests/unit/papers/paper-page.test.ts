@@ -8,10 +8,11 @@ import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { examApi, memberApi, publicApi } from '@/api/endpoints'
 
-const DETAIL = '/v1/exam/paper-detail'
-const COLLECT = '/v1/member/add-collection'
-const ADD_LOG = '/v1/public/add-log'
+const DETAIL = examApi.paperDetail
+const COLLECT = memberApi.addCollection
+const ADD_LOG = publicApi.addLog
 const ID = String(TREE_PAPER_ID)
 const QUERY = { id: ID, title: '2024年北京卷 A/B', region: 'beijing', wordsNum: '64', phraseNum: '6' }
 

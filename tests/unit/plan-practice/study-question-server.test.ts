@@ -7,6 +7,7 @@ import { GET_QUESTION_PATH } from '../../../server/routes/study-question'
 import { nextGroupQuery } from '@/features/plan-practice/plan-question'
 import type { PlanQuestionGroup } from '@/types/home'
 import { useStudyServer } from '../../support/study-server'
+import { siteApi } from '@/api/endpoints'
 
 const { call } = useStudyServer()
 
@@ -62,7 +63,7 @@ describe('plan groups on the study server', () => {
   it("keeps one member's answers from another member's groups", async () => {
     const [first] = planGroupSets()[21]
     await finalAnswer(first.id, first.detail[0].id, 'B', 21, 0)
-    const session = (await call('POST', '/v1/site/login', {}, { mobile: '13800000002', password: 'tavrilo123', group: 'app' }, {})).data
+    const session = (await call('POST', siteApi.loginByPass, {}, { mobile: '13800000002', password: 'tavrilo123', group: 'app' }, {})).data
     const other = await call('GET', GET_QUESTION_PATH, nextGroupQuery(groupOf(21)), {}, { authorization: `Bearer ${session?.access_token}` })
     expect(other.data).toMatchObject({ allDone: 0, done_num: 0 })
   })

@@ -7,6 +7,7 @@ import {
   LOGIN_MESSAGES,
   SMS_CODE_PATH,
 } from '../../../server/routes/site-login'
+import { siteApi } from '@/api/endpoints'
 
 let study: StudyServer
 beforeEach(() => {
@@ -29,7 +30,7 @@ describe('password sign-in on the local server', () => {
     expect(reply.data.member).not.toHaveProperty('password')
     expect(reply.data.tips.length).toBeGreaterThan(0)
     // the new token opens the member's own requests
-    const check = await post('/v1/site/verify-access-token', { token: reply.data.access_token })
+    const check = await post(siteApi.verifyAccessToken, { token: reply.data.access_token })
     expect(check.data.token).toBe(reply.data.access_token)
   })
 
