@@ -5,7 +5,7 @@ import { ANSWER_PAPER_ID, ANSWER_PAPER_TITLE, answerPaper } from '../server/fixt
 import { TREE_PAPER_ID } from '../server/fixtures/exam-tree'
 import { WRITING_PAPER_ID } from '../server/fixtures/papers'
 import { ESSAY_QUESTION_ID } from '../server/fixtures/write-questions'
-import { EXPORT_PATH, PRACTICE_DONE } from '../server/routes/exam-papers'
+import { PRACTICE_DONE } from '../server/routes/exam-papers'
 import { examApi, memberApi, publicApi } from '@/api/endpoints'
 
 const DETAIL = examApi.paperDetail
@@ -118,7 +118,7 @@ test('export: the notice for a member without VIP', async () => {
   await entry('导出试卷').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/member/vip-tip')
   expect(await app.page.evaluate(() => location.hash)).toContain('type=3&vip=0')
-  expect(await receivedRequests(EXPORT_PATH)).toEqual([])
+  expect(await receivedRequests(memberApi.memberExport)).toEqual([])
 })
 
 test('export: an error body is no file; a fresh export is saved by the browser; then it is already exported', async () => {
@@ -126,7 +126,7 @@ test('export: an error body is no file; a fresh export is saved by the browser; 
   await waitForPaper()
   const message = () => app.page.locator('.paper__export-msg').textContent()
 
-  await setFault(EXPORT_PATH, { kind: 'code', code: 500, message: '导出服务繁忙' }, 1)
+  await setFault(memberApi.memberExport, { kind: 'code', code: 500, message: '导出服务繁忙' }, 1)
   await openMenu()
   await entry('导出试卷').click()
   await expect.poll(message).toBe('导出失败:导出服务繁忙')
@@ -138,13 +138,13 @@ test('export: an error body is no file; a fresh export is saved by the browser; 
   await entry('导出试卷').click()
   await expect.poll(message).toBe('试卷导出成功！')
   expect((await download).suggestedFilename()).toBe('A_B 卷.pdf')
-  expect((await receivedRequests(EXPORT_PATH)).map((r) => r.query.fileName)).toEqual(['A_B 卷.pdf', 'A_B 卷.pdf'])
+  expect((await receivedRequests(memberApi.memberExport)).map((r) => r.query.fileName)).toEqual(['A_B 卷.pdf', 'A_B 卷.pdf'])
   await app.screenshot('paper-export')
 
   await openMenu()
   await entry('导出试卷').click()
   await expect.poll(message).toBe('试卷已导出！')
-  expect(await receivedRequests(EXPORT_PATH)).toHaveLength(2)
+  expect(await receivedRequests(memberApi.memberExport)).toHaveLength(2)
 })
 
 test('a draft saved on the writing page outlives another answer on the paper', async () => {

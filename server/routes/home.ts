@@ -22,10 +22,6 @@ import type { IndexBook } from '../../src/types/home'
 import { localDayKey } from '../../src/lib/day-key'
 import { dictApi, navApi, saleApi, studyApi } from '../../src/api/endpoints'
 
-export const HOME_PATH = navApi.index
-export const GET_COUPON_PATH = saleApi.getCoupon
-export const MODI_BOOK_PATH = dictApi.modiBook
-export const WRITE_DAY_SEN_PATH = studyApi.writeDaySen
 
 export const HOME_MESSAGES = {
   unknownCoupon: '优惠券不存在',
@@ -84,7 +80,7 @@ function whole(text: string): number | null {
 
 export function registerHome(router: StudyRouter) {
   // `type` 1 a new day's load, 0 a pull-down refresh; `sub` the data version. Both get the same day.
-  router.get(HOME_PATH, (ctx) => {
+  router.get(navApi.index, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const home = memberHome(ctx, member.id, member.db)
@@ -92,7 +88,7 @@ export function registerHome(router: StudyRouter) {
   })
 
   // The pop page's answer: 1 closed (seen), 2 kept, 3 kept to use now.
-  router.post(GET_COUPON_PATH, (ctx) => {
+  router.post(saleApi.getCoupon, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const choice = whole(field(ctx.req.body, 'type'))
@@ -111,7 +107,7 @@ export function registerHome(router: StudyRouter) {
   })
 
   // The study book of the home grid; `perDayNum` words a day give its days left.
-  router.get(MODI_BOOK_PATH, (ctx) => {
+  router.get(dictApi.modiBook, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const id = whole(field(ctx.req.query, 'id'))
@@ -125,7 +121,7 @@ export function registerHome(router: StudyRouter) {
   })
 
   // The daily sentence before (type 1) or after (type 2) the one with `id`.
-  router.get(WRITE_DAY_SEN_PATH, (ctx) => {
+  router.get(studyApi.writeDaySen, (ctx) => {
     const { denied } = requireMember(ctx)
     if (denied) return denied
     const id = whole(field(ctx.req.query, 'id'))

@@ -8,9 +8,6 @@ import { reply, type HandlerContext, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { siteApi } from '../../src/api/endpoints'
 
-export const LOGIN_BY_PASS_PATH = siteApi.loginByPass
-export const LOGIN_BY_SMS_CODE_PATH = siteApi.loginBySmsCode
-export const SMS_CODE_PATH = siteApi.smsCode
 
 /** The code every SMS request "sends" on the local server. */
 export const DEV_SMS_CODE = '1234'
@@ -123,7 +120,7 @@ export function takeSmsCode(state: StudyState, mobile: string, usage: SmsUsage, 
 }
 
 export function registerSiteLogin(router: StudyRouter) {
-  router.post(LOGIN_BY_PASS_PATH, ({ req, state }) => {
+  router.post(siteApi.loginByPass, ({ req, state }) => {
     const mobile = field(req.body, 'mobile')
     const password = typeof (req.body as { password?: unknown })?.password === 'string' ? (req.body as { password: string }).password : ''
     const member = memberByMobile(state, mobile)
@@ -131,7 +128,7 @@ export function registerSiteLogin(router: StudyRouter) {
     return signIn(state, member)
   })
 
-  router.post(LOGIN_BY_SMS_CODE_PATH, ({ req, state }) => {
+  router.post(siteApi.loginBySmsCode, ({ req, state }) => {
     const mobile = field(req.body, 'mobile')
     const member = memberByMobile(state, mobile)
     if (!member) return reply(422, LOGIN_MESSAGES.unknownMobile)
@@ -139,5 +136,5 @@ export function registerSiteLogin(router: StudyRouter) {
     return signIn(state, member)
   })
 
-  router.post(SMS_CODE_PATH, sendSmsCode)
+  router.post(siteApi.smsCode, sendSmsCode)
 }

@@ -16,13 +16,7 @@ import type { ReviewGroup, ReviewWord, StudyWord } from '../../src/types/study-w
 import { isRecord } from '../../src/lib/guards'
 import { dictApi, memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_LEARN_PATH = studyApi.getLearn
-export const SAVE_LEARN_PATH = studyApi.saveLearn
-export const DAY_CIRCLE_PATH = studyApi.dayCircle
 export const WORD_AUDIO_PATH = '/v1/dict/audio'
-export const WORD_SEARCH_PATH = dictApi.wordSearch
-export const MY_WORDS_ADD_PATH = dictApi.myWordsAdd
-export const ADD_COLLECTION_PATH = memberApi.addCollection
 
 /** Words a day's plan asks for (the fixture plan's `word_learn.plan_num`). */
 export const FIXTURE_PLAN_NUM = 20
@@ -112,7 +106,7 @@ function audioClip(word: string, accent: string): string | null {
 }
 
 export function registerStudyLearn(router: StudyRouter) {
-  router.get(GET_LEARN_PATH, (ctx) => {
+  router.get(studyApi.getLearn, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const learned = new Set(learnState(ctx.state).learned)
@@ -122,7 +116,7 @@ export function registerStudyLearn(router: StudyRouter) {
       .slice(0, num)
   })
 
-  router.post(SAVE_LEARN_PATH, (ctx) => {
+  router.post(studyApi.saveLearn, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
@@ -170,7 +164,7 @@ export function registerStudyLearn(router: StudyRouter) {
     })
   })
 
-  router.get(DAY_CIRCLE_PATH, (ctx) => {
+  router.get(studyApi.dayCircle, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const s = learnState(ctx.state)
@@ -199,7 +193,7 @@ export function registerStudyLearn(router: StudyRouter) {
     return rawReply(clip, 'audio/mpeg', 'latin1')
   })
 
-  router.get(WORD_SEARCH_PATH, (ctx) => {
+  router.get(dictApi.wordSearch, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const s = learnState(ctx.state)
@@ -230,7 +224,7 @@ export function registerStudyLearn(router: StudyRouter) {
     }
   })
 
-  router.post(MY_WORDS_ADD_PATH, (ctx) => {
+  router.post(dictApi.myWordsAdd, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
@@ -242,7 +236,7 @@ export function registerStudyLearn(router: StudyRouter) {
     return s.myWords[key]
   })
 
-  router.post(ADD_COLLECTION_PATH, (ctx) => {
+  router.post(memberApi.addCollection, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}

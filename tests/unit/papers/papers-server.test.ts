@@ -3,8 +3,8 @@ import { ANSWER_PAPER_ID, answerPaper } from '../../../server/fixtures/answer-pa
 import { TREE_PAPER_ID } from '../../../server/fixtures/exam-tree'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { ODD_TITLE_PAPER_ID } from '../../../server/fixtures/papers'
-import { EXPORT_PATH, PRACTICE_DONE, PRACTICE_QUESTIONS, paperPdf } from '../../../server/routes/exam-papers'
-import { examApi, navApi } from '@/api/endpoints'
+import { PRACTICE_DONE, PRACTICE_QUESTIONS, paperPdf } from '../../../server/routes/exam-papers'
+import { examApi, memberApi, navApi } from '@/api/endpoints'
 
 let server: StudyServer
 beforeEach(() => {
@@ -48,7 +48,7 @@ describe('papers on the study server', () => {
   })
 
   it('exports a PDF whose cross-reference table points at its objects', async () => {
-    const res = await get(EXPORT_PATH, { id: String(TREE_PAPER_ID), type: '1', file_type: '2', dir: 'papers', fileName: 'a.pdf' })
+    const res = await get(memberApi.memberExport, { id: String(TREE_PAPER_ID), type: '1', file_type: '2', dir: 'papers', fileName: 'a.pdf' })
     expect(res.headers['content-type']).toBe('application/pdf')
     expect(res.body.startsWith('%PDF-1.4')).toBe(true)
     const pdf = paperPdf({ id: 1, questions: 2 })
@@ -56,6 +56,6 @@ describe('papers on the study server', () => {
     expect(pdf.slice(start, start + 4)).toBe('xref')
     const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n /gm)].map((m) => Number(m[1]))
     offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
-    expect((await get(EXPORT_PATH, { id: '1' })).json).toMatchObject({ code: 422 })
+    expect((await get(memberApi.memberExport, { id: '1' })).json).toMatchObject({ code: 422 })
   })
 })
