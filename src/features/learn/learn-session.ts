@@ -6,11 +6,11 @@
 import { headSectionOf, planSectionOf } from '@/features/home/home-sections'
 import { regionIdOf } from '@/types/region'
 import type { ReviewGroup, StudyTiming, MemorisedWord, StudyWord } from '@/types/study-word'
-import type { CircleData } from '@/types/home'
 import { afterAnswer, placementAfter, REQUEUE_NEAR, wordStage } from '@/features/learn/study-queue'
 import { DEFAULT_PAPER_YEARS } from '@/features/learn/word-card'
 import { encodedRoute } from '@/lib/route-text'
 import { isRecord } from '@/lib/guards'
+import { type SaveLearnBody, type SaveLearnReply } from '@/api/study'
 
 export function memorisedOf(word: StudyWord): MemorisedWord {
   const { book_id, rel_id, dict_word_id, phrase_id, my_word_id, study_num, right_num, error_num } = word
@@ -99,30 +99,8 @@ export function configIdOf(indexData: unknown): number {
   return Number.isFinite(id) && id > 0 ? id : 0
 }
 
-export interface SaveLearnBody {
-  during: number
-  config_id: number
-  start_time: number
-  end_time: number
-  data: MemorisedWord[]
-}
-
 export function saveLearnBody(clock: Required<Pick<StudyTiming, 'start' | 'during' | 'end'>>, configId: number, memorised: MemorisedWord[]): SaveLearnBody {
   return { during: clock.during, config_id: configId, start_time: clock.start, end_time: clock.end, data: memorised }
-}
-
-export interface SaveLearnReply {
-  memNum?: number
-  circle_data?: Partial<CircleData>
-  integral?: number
-  newLevel?: { name?: string }
-  plan?: ReviewGroup
-}
-
-/** The reply's data when the save took: `code` 200 with a data record; null for anything else. */
-export function acceptedSave(reply: unknown): SaveLearnReply | null {
-  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null
-  return reply.data as SaveLearnReply
 }
 
 export const levelName = (reply: SaveLearnReply) => (typeof reply.newLevel?.name === 'string' ? reply.newLevel.name : '')
