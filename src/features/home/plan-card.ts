@@ -7,6 +7,8 @@ import { timeText } from '@/lib/time-text'
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { myDictBookId, PlanNoticeType, type PlanData, type PlanNotice, type PlanQuestionGroup } from '@/types/home'
+import { PLAN_QUESTION_ROUTE, planQuestionPairs } from '@/features/plan-practice/plan-question'
+import { LEARN_OK_ROUTE, LEARN_ROUTE, REVIEW_OK_ROUTE, REVIEW_ROUTE } from '@/lib/page-routes'
 
 /** The note shown beside the figures when learning is refused. */
 export const REVIEW_FIRST_NOTE = '先要完成复习计划哦~'
@@ -14,13 +16,6 @@ export const REVIEW_FIRST_NOTE = '先要完成复习计划哦~'
 export const REVIEW_FIRST_NOTE_MS = 2000
 /** How long each notice stays in the strip, ms. */
 export const NOTICE_INTERVAL_MS = 6000
-
-export const LEARN_ROUTE = '/pages/study/learn'
-export const LEARN_OK_ROUTE = '/pages/study/learn-ok'
-export const REVIEW_ROUTE = '/pages/study/review'
-export const REVIEW_OK_ROUTE = '/pages/study/review-ok'
-export const PLAN_QUESTION_ROUTE = '/pages/study/question'
-
 
 const estimate = (minutes: number) => `预计用时: ${minutes}'`
 
@@ -130,17 +125,7 @@ export function reviewResultRoute(plan: PlanData): string {
 
 /** The plan question practice of the group at `index` of the day's list, also when it is done. */
 export function planQuestionRoute(group: PlanQuestionGroup, index: number): string {
-  return routeWith(PLAN_QUESTION_ROUTE, [
-    ['plan_type', group.plan_type],
-    ['plan_date_id', group.plan_date_id],
-    ['title', group.title],
-    ['type_id', group.type_id],
-    ['sub_type_id', group.sub_type_id],
-    ['group_id', group.sub_type_id],
-    ['level', group.level],
-    ['index', index],
-    ['num', group.plan_num],
-  ])
+  return routeWith(PLAN_QUESTION_ROUTE, planQuestionPairs(group, index))
 }
 
 /** A group's badge: green once every planned question is done. */

@@ -6,6 +6,8 @@ import type { PlanData, PlanQuestionGroup } from '@/types/home'
 import { timeText } from '@/lib/time-text'
 import { encodedRoute } from '@/lib/route-text'
 import { numberOf as number } from '@/lib/coerce'
+import { PLAN_QUESTION_ROUTE, planQuestionPairs } from '@/features/plan-practice/plan-question'
+import { LEARN_ROUTE, REVIEW_ROUTE } from '@/lib/page-routes'
 
 /** The result page's query as its openers give it (texts). */
 export interface LearnResultQuery {
@@ -86,9 +88,6 @@ export function nextHeading(next: NextTask[]): string {
 
 export const taskIcon = (icon: string) => `../../static/${icon}.png`
 
-const LEARN_ROUTE = '/pages/study/learn'
-const REVIEW_ROUTE = '/pages/study/review'
-const QUESTION_ROUTE = '/pages/study/question'
 export const WORDS_RECORD_ROUTE = '/pages/member/words-record'
 
 type Pairs = [string, unknown][]
@@ -134,17 +133,7 @@ export function nextTaskRoute(id: number, plan: Partial<PlanData>): string | nul
     const open = openQuestionGroup(plan)
     if (!open) return null
     const { group, index } = open
-    return route(QUESTION_ROUTE, [
-      ['plan_type', group.plan_type],
-      ['plan_date_id', group.plan_date_id],
-      ['title', group.title],
-      ['type_id', group.type_id],
-      ['sub_type_id', group.sub_type_id],
-      ['group_id', group.sub_type_id],
-      ['level', group.level],
-      ['index', index],
-      ['num', group.plan_num],
-    ])
+    return route(PLAN_QUESTION_ROUTE, planQuestionPairs(group, index))
   }
   return null
 }

@@ -11,6 +11,7 @@ import { DEFAULT_PAPER_YEARS } from '@/features/learn/word-card'
 import { encodedRoute } from '@/lib/route-text'
 import { isRecord } from '@/lib/guards'
 import { type SaveLearnBody, type SaveLearnReply } from '@/api/study'
+import { REVIEW_ROUTE } from '@/lib/page-routes'
 
 export function memorisedOf(word: StudyWord): MemorisedWord {
   const { book_id, rel_id, dict_word_id, phrase_id, my_word_id, study_num, right_num, error_num } = word
@@ -107,8 +108,6 @@ export const levelName = (reply: SaveLearnReply) => (typeof reply.newLevel?.name
 
 export const hasReviewGroup = (reply: SaveLearnReply): reply is SaveLearnReply & { plan: ReviewGroup } =>
   isRecord(reply.plan) && Array.isArray(reply.plan.words) && reply.plan.words.length > 0
-
-export const REVIEW_ROUTE = '/pages/study/review'
 
 /** The review of the words just learned, with the learning figures passed on, in this order. */
 export function reviewRoute(bookId: unknown, figures: { totalNum: number; learnUseTime: number; point: unknown; level: string }): string {

@@ -108,4 +108,3 @@ export async function toggleCollection(client: Client, sentence: Pick<ExamSenten
   }
 }
 
-export const SENTENCE_FEEDBACK_ROUTE = '/pages/public/opinion/add'

@@ -9,11 +9,7 @@ import { encodedRoute } from '@/lib/route-text'
 export const PAPER_ROUTE = '/pages/exam/paper'
 export const PAPER_WORDS_ROUTE = '/pages/exam/words-list'
 export const PAPER_PHRASES_ROUTE = '/pages/exam/phrase-list'
-export const ANSWER_CARD_ROUTE = '/pages/study/answer-card'
-export const FEEDBACK_ROUTE = '/pages/public/opinion/add'
 export const VIP_TIP_ROUTE = '/pages/member/vip-tip'
-export const VIP_PURCHASE_ROUTE = '/pages/member/tovip'
-export const SIGN_IN_ROUTE = '/pages/public/login'
 
 /** The word list of a paper; `num` only when the caller knows the count. */
 export function paperWordsRoute(id: unknown, title: unknown, num?: unknown): string {

@@ -7,8 +7,8 @@ import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { PlanQuestionType, type PlanQuestionGroup } from '@/types/home'
 import { QuestionType } from '@/types/question'
+import { ANSWER_CARD_ROUTE } from '@/lib/page-routes'
 
-export const ANSWER_CARD_ROUTE = '/pages/study/answer-card'
 export const DAILY_REPORT_AFTER_SAVE = '/pages/study/daily-report?source=save'
 /** Room left below the list while the choice panel covers the bottom of the screen, px. */
 export const CHOICE_PANEL_PADDING = 260
@@ -45,6 +45,23 @@ export function workingGroups(stored: unknown, homeList: unknown): { groups: Pla
 export function openQueue(groups: readonly Partial<PlanQuestionGroup>[], current: number): number[] {
   const rest = groups.flatMap((group, i) => (i !== current && groupIsOpen(group) ? [i] : []))
   return [current, ...rest]
+}
+
+export const PLAN_QUESTION_ROUTE = '/pages/study/question'
+
+/** The query that opens the practice of the group at `index` of the day's list, in this order. */
+export function planQuestionPairs(group: PlanQuestionGroup, index: number): [string, unknown][] {
+  return [
+    ['plan_type', group.plan_type],
+    ['plan_date_id', group.plan_date_id],
+    ['title', group.title],
+    ['type_id', group.type_id],
+    ['sub_type_id', group.sub_type_id],
+    ['group_id', group.sub_type_id],
+    ['level', group.level],
+    ['index', index],
+    ['num', group.plan_num],
+  ]
 }
 
 /** The question request for a group reached by moving on: its own fields, with no position. */

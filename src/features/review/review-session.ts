@@ -10,9 +10,8 @@ import { PlanDataUpdateType, type ReviewGroupSaved } from '@/types/study-day-pay
 import type { ReviewedWord, ReviewGroup, ReviewWord } from '@/types/study-word'
 import { isRecord } from '@/lib/guards'
 import { encodedRoute } from '@/lib/route-text'
+import { LEARN_OK_ROUTE, REVIEW_OK_ROUTE } from '@/lib/page-routes'
 
-export const REVIEW_OK_ROUTE = '/pages/study/review-ok'
-export const LEARN_OK_ROUTE = '/pages/study/learn-ok'
 /** The cached pronunciations, dropped once a learning batch and its review are over. */
 export const WORD_AUDIO_FOLDER = '_downloads/audios'
 
