@@ -2,12 +2,11 @@
  * Looking up a word tapped in a question: what is asked, which reply may still
  * be shown, the exam row of the word popup, and the pronunciation player.
  */
-import { dictApi } from '@/api/endpoints'
 import type { RequestClient } from '@/api/request-client'
 import { getPlatform, type AudioPlayer } from '@/platform'
 import { pronunciationUrl, type PhoneticType } from '@/app/settings'
-import type { WordLookup } from '@/features/learn/word-lookup'
-import { isRecord } from '@/lib/guards'
+import type { WordLookup } from '@/types/word-lookup'
+import { lookUpWord } from '@/api/dict'
 
 type Client = Pick<RequestClient, 'get'>
 
@@ -75,18 +74,10 @@ export class WordLookups {
     if (this.pendingKey === key) return { kind: 'ignored' }
     const mine = ++this.generation
     this.pendingKey = key
-    let data: unknown
-    let ok = true
-    try {
-      data = (await this.client().get<WordLookup>(dictApi.wordSearch, params))?.data
-    } catch {
-      ok = false
-    }
+    const found = await lookUpWord(this.client(), params, tap.txt)
     if (mine !== this.generation) return { kind: 'stale' }
     this.pendingKey = null
-    if (!ok || !isRecord(data)) return { kind: 'failed' }
-    const word = typeof data.word === 'string' && data.word !== '' ? data.word : tap.txt
-    return { kind: 'found', word: { ...(data as unknown as WordLookup), word } }
+    return found ? { kind: 'found', word: found } : { kind: 'failed' }
   }
 }
 
