@@ -6,13 +6,13 @@
  * (`hasReviewIds`, `reviewTime`) belong to the save only until the next group
  * begins; a reply that comes later leaves the next group's alone.
  */
-import { studyApi } from '@/api/endpoints'
 import type { RequestClient } from '@/api/request-client'
 import type { AppStore } from '@/store'
 import { localDayKey } from '@/lib/day-key'
 import { isRecord } from '@/lib/guards'
-import { acceptedReviewSave, reviewPlanUpdate, type SaveReviewBody } from '@/features/review/review-session'
+import { reviewPlanUpdate } from '@/features/review/review-session'
 import { removeStoredValue, storedField, storedValue, type StoredKey, writeStoredValue } from '@/store/stored'
+import { saveReview, type SaveReviewBody } from '@/api/study'
 
 /** The page's own storage key of the saves not yet taken, oldest first. */
 export const REVIEW_SAVES_KEY = 'reviewSaves' satisfies StoredKey
@@ -109,13 +109,7 @@ function sendOne(entry: PendingReviewSave, deps: ReviewSaveDeps): Promise<boolea
   if (running) return running
   const body: SaveReviewBody = { during: entry.during, data: entry.data, record_id: entry.record_id }
   const sent = (async () => {
-    let reply: unknown = null
-    try {
-      reply = await deps.http.post(studyApi.saveReview, body)
-    } catch {
-      reply = null
-    }
-    const data = acceptedReviewSave(reply)
+    const data = await saveReview(body, deps.http)
     if (!data) {
       deps.toast(SAVE_FAILED_TEXT)
       return false

@@ -1,5 +1,5 @@
 import { studyApi } from '@/api/endpoints'
-import { getDayCircle, getLearnBatch, saveLearn } from '@/api/study'
+import { getDayCircle, getLearnBatch, getReviewBatch, groupsOfReply, saveLearn, saveReview } from '@/api/study'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { fakeUni } from '../../support/fake-uni'
 
@@ -44,5 +44,27 @@ describe('the session calls', () => {
     expect(await getDayCircle()).toBeNull()
     fakeUni.server.setFault(studyApi.dayCircle, { kind: 'timeout' }, 1)
     expect(await getDayCircle(2)).toBeNull()
+  })
+  it('hands back review groups, or the refusal with its message, or a plain failure', async () => {
+    const batch = await getReviewBatch({ type: 1, book_id: 3 })
+    expect(batch.message).toBeNull()
+    expect(Array.isArray(batch.groups)).toBe(true)
+    fakeUni.server.setFault(studyApi.getReview, { kind: 'code', code: 422, message: '暂无复习' }, 1)
+    expect(await getReviewBatch({ type: 1, book_id: 3 })).toEqual({ groups: null, message: '暂无复习' })
+    fakeUni.server.setFault(studyApi.getReview, { kind: 'timeout' }, 1)
+    expect(await getReviewBatch({ type: 1, book_id: 3 })).toEqual({ groups: null, message: null })
+  })
+
+  it('keeps only record groups, each with a list of word records', () => {
+    expect(groupsOfReply([{ id: 1, words: [{ id: 2 }, 'x', null] }, 'y', { id: 3 }])).toEqual([
+      { id: 1, words: [{ id: 2 }] },
+      { id: 3, words: [] },
+    ])
+    expect(groupsOfReply({ id: 1 })).toEqual([])
+  })
+
+  it('counts a review save refused by code as not taken', async () => {
+    fakeUni.server.setFault(studyApi.saveReview, { kind: 'code' }, 1)
+    expect(await saveReview({ during: 5, data: [], record_id: 1 })).toBeNull()
   })
 })
