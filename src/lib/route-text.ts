@@ -5,13 +5,13 @@
  * "听力&阅读" cannot add a parameter of its own. Where a value may hold anything (a title, a
  * search word), it is fully encoded instead and read back with `routeParam`.
  */
+import { stringOf } from '@/lib/coerce'
 
 const RESERVED = /[%&=?#]/g
 
 /** A query value: as it is, with the pair-breaking characters percent-escaped. */
 export function queryValue(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
-  return text.replace(RESERVED, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+  return stringOf(value).replace(RESERVED, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
 }
 
 /** `path` followed by "?" and the pairs in the order given. */

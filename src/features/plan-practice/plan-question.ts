@@ -8,6 +8,7 @@ import { wholeNumber } from '@/lib/whole-number'
 import { PlanQuestionType, type PlanQuestionGroup } from '@/types/home'
 import { QuestionType } from '@/types/question'
 import { ANSWER_CARD_ROUTE } from '@/lib/page-routes'
+import { stringOf as text } from '@/lib/coerce'
 
 export const DAILY_REPORT_AFTER_SAVE = '/pages/study/daily-report?source=save'
 /** Room left below the list while the choice panel covers the bottom of the screen, px. */
@@ -66,7 +67,6 @@ export function planQuestionPairs(group: PlanQuestionGroup, index: number): [str
 
 /** The question request for a group reached by moving on: its own fields, with no position. */
 export function nextGroupQuery(group: Partial<PlanQuestionGroup>): Record<string, string> {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
   return {
     plan_type: text(group.plan_type),
     title: text(group.title),

@@ -7,6 +7,7 @@ import { getPlatform, type AudioPlayer } from '@/platform'
 import { pronunciationUrl, type PhoneticType } from '@/app/settings'
 import type { WordLookup } from '@/types/word-lookup'
 import { lookUpWord } from '@/api/dict'
+import { wholeNumber as whole } from '@/lib/whole-number'
 
 type Client = Pick<RequestClient, 'get'>
 
@@ -24,11 +25,6 @@ export interface WordTap {
 export interface LookupSet {
   sub_type_id?: unknown
   plan_date_id?: unknown
-}
-
-const whole = (value: unknown) => {
-  const n = Number.parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** A tap that can be looked up: a word with a text and an id. */

@@ -5,6 +5,7 @@
  */
 import type { ApiReply } from '@/api/request-client'
 import { isRecord } from '@/lib/guards'
+import { stringOf } from '@/lib/coerce'
 
 export const WRITE_LIST_SIZE = 3
 export const WRITE_TOPSEN_SIZE = 20
@@ -89,7 +90,7 @@ export type AnswerTap =
 function attr(element: TappedElement, name: string): string {
   const value = element.attrs?.[name]
   if (Array.isArray(value)) return value.map(String).join(' ')
-  return value === undefined || value === null ? '' : String(value)
+  return stringOf(value)
 }
 
 function firstText(element: TappedElement): string {
