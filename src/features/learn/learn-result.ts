@@ -7,7 +7,7 @@ import { timeText } from '@/lib/time-text'
 import { encodedRoute } from '@/lib/route-text'
 import { numberOf as number } from '@/lib/coerce'
 import { PLAN_QUESTION_ROUTE, planQuestionPairs } from '@/features/plan-practice/plan-question'
-import { LEARN_ROUTE, REVIEW_ROUTE } from '@/lib/page-routes'
+import { LEARN_ROUTE, REVIEW_ROUTE, WORDS_RECORD_ROUTE } from '@/lib/page-routes'
 
 /** The result page's query as its openers give it (texts). */
 export interface LearnResultQuery {
@@ -87,8 +87,6 @@ export function nextHeading(next: NextTask[]): string {
 }
 
 export const taskIcon = (icon: string) => `../../static/${icon}.png`
-
-export const WORDS_RECORD_ROUTE = '/pages/member/words-record'
 
 type Pairs = [string, unknown][]
 /** Absent values are left out of the query. */

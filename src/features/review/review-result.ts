@@ -4,10 +4,10 @@
  * The rings and the ways on to the open tasks are the learning result's.
  */
 import type { LitRing, NextTask } from '@/features/learn/learn-result'
-import { WORDS_RECORD_ROUTE } from '@/features/learn/learn-result'
 import { timeText } from '@/lib/time-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { encodedRoute } from '@/lib/route-text'
+import { WORDS_RECORD_ROUTE } from '@/lib/page-routes'
 
 export interface ReviewResultQuery {
   title?: string
