@@ -32,7 +32,7 @@ test('the last plan group leads to the report of today, with every section', asy
   app = await openApp({ storage: { ...signedInStorage(), indexData: planDayHomeData('2026-03-02', Math.floor(T0 / 1000), [cloze, matching]), planQuestions: stored } })
   await app.page.clock.install({ time: T0 })
   await app.goto('pages/index/index')
-  await app.page.clock.pauseAt(T0 + 1000)
+  await app.pauseClockAt(T0 + 1000)
   await app.page.locator('.qo-plan-data__group').nth(1).click()
   const panel = app.page.locator('.choice-panel')
   await panel.waitFor()

@@ -23,7 +23,7 @@ async function openAt(route: string, storage = dayStorage()) {
   app = await openApp({ storage })
   await app.page.clock.install({ time: T0 })
   await app.goto(route)
-  await app.page.clock.pauseAt(T0 + 1000)
+  await app.pauseClockAt(T0 + 1000)
   await app.page.clock.runFor(500)
 }
 

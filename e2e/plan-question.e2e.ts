@@ -28,7 +28,7 @@ async function openHome(groups: PlanQuestionGroup[], planQuestions?: PlanQuestio
   app = await openApp({ storage })
   await app.page.clock.install({ time: T0 })
   await app.goto('pages/index/index')
-  await app.page.clock.pauseAt(T0 + 1000)
+  await app.pauseClockAt(T0 + 1000)
   await app.page.locator('.qo-plan-data__group').first().waitFor()
 }
 

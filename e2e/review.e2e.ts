@@ -35,9 +35,7 @@ async function openAt(route: string, storage = dayStorage()) {
   app = await openApp({ storage })
   await app.page.clock.install({ time: T0 })
   await app.goto(route)
-  // on a loaded machine the page may already be past T0 + 1 s; the clock cannot be paused in its past
-  const now = await app.page.evaluate(() => Date.now())
-  await app.page.clock.pauseAt(Math.max(T0 + 1000, now + 50))
+  await app.pauseClockAt(T0 + 1000)
   await app.page.clock.runFor(500)
 }
 
