@@ -437,6 +437,7 @@ export async function saveCustomDict(http: DictClient, body: Record<string, unkn
   const reply = await http.post(dictApi.saveCustom, body, checkCode)
   const num = isRecord(reply?.data) ? reply.data.num : undefined
   return typeof num === 'number' && Number.isFinite(num) ? num : typeof num === 'string' && num.trim() !== '' && Number.isFinite(Number(num)) ? Number(num) : null
+}
 
 // ---- the word popups of the study pages ----
 

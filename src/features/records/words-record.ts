@@ -3,13 +3,13 @@
  * query it sends on with every page request, and the export it offers.
  */
 import dayjs from 'dayjs'
+import { EXPORT_ROUTE } from '@/lib/page-routes'
 
 /** 1 new words (tabs "全部" and "错误"), 2 reviewed words ("全部" and "遗忘"). */
 export type WordRecordType = 1 | 2
 
 export const WORDS_RECORD_PAGE_SIZE = 30
 export const WORDS_RECORD_TITLE = '单词记录'
-export const EXPORT_ROUTE = '/pages/member/my-export'
 export const NOTHING_TO_EXPORT = '没有待导出的数据！'
 
 export interface WordRecordTab {
