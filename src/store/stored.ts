@@ -20,6 +20,8 @@ export interface StorageOnlyValues {
   reviewSaves: unknown[]
   /** Set once the member has signed in on this device: the agreement is ticked from then on. */
   notFirstTimeLogin: unknown
+  /** The promotion code an invitation link brought, sent with a registration. */
+  promoCode: unknown
 }
 
 /** When the last SMS code of each form was sent, in seconds. */
