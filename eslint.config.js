@@ -27,6 +27,21 @@ export default tseslint.config(
     },
   },
   {
+    // storage is reached through the store's typed door (src/store/stored.ts) or the platform layer
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/store/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['getStorageSync', 'setStorageSync', 'removeStorageSync'].map((property) => ({
+          object: 'uni',
+          property,
+          message: 'Read and write storage through @/store/stored.',
+        })),
+      ],
+    },
+  },
+  {
     // test doubles stand in for loosely typed platform objects
     files: ['tests/**', 'e2e/**', 'server/**', 'bench/**', 'src/platform/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

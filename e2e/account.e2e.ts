@@ -1,6 +1,7 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { API_ORIGIN } from './support/ports'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { publicApi, siteApi } from '@/api/endpoints'
 
 const LOGIN = 'pages/public/login'
 const BIND = 'pages/public/bind'
@@ -51,7 +52,7 @@ test('registering with the development code lands on sign-in with the number fil
   await expect.poll(() => field('login__mobile').inputValue()).toBe('13900000009')
   await expect.poll(() => toast('恭喜您注册成功').count()).toBe(1)
 
-  const [sent] = await receivedRequests('/v1/site/register')
+  const [sent] = await receivedRequests(siteApi.registerByPass)
   expect(Object.keys(sent.body as object)).toEqual(['mobile', 'password', 'code', 'grade', 'realname', 'province_id', 'city_id', 'area_id', 'brand', 'password_repetition', 'group'])
   expect(sent.body).toMatchObject({ grade: 23, province_id: 32, city_id: 3201, area_id: 320106 })
   const everything = await app.page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)
@@ -97,7 +98,7 @@ test('a first WeChat sign-in binds a member’s number: the name is locked, grad
   await expect.poll(() => app.currentRoute()).toBe('pages/index/mine')
   expect(await app.storage('userInfo')).toMatchObject({ id: 1001 })
   expect(await app.storage('wechatUser')).toMatchObject({ new_user: 1 })
-  const [sent] = await receivedRequests('/v1/site/bind')
+  const [sent] = await receivedRequests(siteApi.bind)
   expect(Object.keys(sent.body as object)).toEqual(['mobile', 'code', 'grade', 'realname', 'province_id', 'city_id', 'wechat', 'brand', 'member_id', 'group'])
   expect(sent.body).toMatchObject({ member_id: 1001, realname: '李晓雨', grade: 23, province_id: 32, city_id: 3201 })
   expect(app.pageErrors).toEqual([])
@@ -134,7 +135,7 @@ test('cancelling the local sheet says so and frees the buttons', async () => {
   await expect.poll(() => toast('已取消授权').count()).toBe(1)
   expect(await app.page.locator('.login__overlay').count()).toBe(0)
   expect(await app.page.locator('uni-button.login__third-btn--qq').getAttribute('disabled')).toBeNull()
-  const logs = (await receivedRequests('/v1/public/add-log')).map((r) => r.body)
+  const logs = (await receivedRequests(publicApi.addLog)).map((r) => r.body)
   expect(logs).toEqual([{ code: -2, errMsg: 'login:fail cancel', message: '已取消授权,login:fail cancel' }])
 })
 
@@ -157,9 +158,9 @@ test('a password reset answered with HTTP 500 keeps the session and stores nothi
   await field('password__code').fill(DEV_CODE)
   await field('password__new').fill('another66')
   await field('password__repeat').fill('another66')
-  await setFault('/v1/backend/login/up-pwd', { kind: 'http500' })
+  await setFault(siteApi.updatePassword, { kind: 'http500' })
   await button('password__submit').click()
-  await expect.poll(async () => (await receivedRequests('/v1/backend/login/up-pwd')).length).toBe(1)
+  await expect.poll(async () => (await receivedRequests(siteApi.updatePassword)).length).toBe(1)
   await expect.poll(() => button('password__submit').getAttribute('disabled')).toBeNull()
   expect(await app.currentRoute()).toBe('pages/public/password')
   expect(await app.storage('accessToken')).toBe(storage.accessToken)
@@ -239,9 +240,9 @@ test('an empty category list shows an empty page under the title', async () => {
 
 test('a failing category request leaves the page empty without the empty notice', async () => {
   app = await openApp({})
-  await setFault('/v1/public/help-cates', { kind: 'http500' })
+  await setFault(publicApi.helpCates, { kind: 'http500' })
   await app.goto('pages/public/help/index')
-  await expect.poll(async () => (await receivedRequests('/v1/public/help-cates')).length).toBe(1)
+  await expect.poll(async () => (await receivedRequests(publicApi.helpCates)).length).toBe(1)
   await app.page.waitForTimeout(200)
   expect(await app.page.locator('.help-rows__row').count()).toBe(0)
   expect(await app.page.locator('.qo-empty').count()).toBe(0)
@@ -262,7 +263,7 @@ test('a region picked on the form replaces the suggestion, and the body then car
   await field('register__name').fill('林小北')
   await button('register__submit').click()
   await expect.poll(() => app.currentRoute()).toBe(LOGIN)
-  const [sent] = await receivedRequests('/v1/site/register')
+  const [sent] = await receivedRequests(siteApi.registerByPass)
   expect(sent.body).toMatchObject({ province_id: 32, city_id: 3201 })
   expect(sent.body).not.toHaveProperty('area_id')
 })

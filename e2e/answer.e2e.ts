@@ -6,9 +6,10 @@ import { DEV_ACCESS_TOKEN } from '../server/fixtures/members'
 import { ANSWER_PAPER_ID, answerHomeData, answerPlanQuestions } from '../server/fixtures/answer-papers'
 import type { IndexData, PlanQuestionGroup, PlanSection } from '../src/types/home'
 import type { PaperCache } from '../src/types/paper-cache'
+import { examApi, studyApi } from '@/api/endpoints'
 
-const ANSWER = '/v1/exam/answer-question'
-const PAPER_DETAIL = '/v1/exam/paper-detail'
+const ANSWER = examApi.answerQuestion
+const PAPER_DETAIL = examApi.paperDetail
 const PAPER = `pages/exam/paper?id=${ANSWER_PAPER_ID}&title=答题示例&region=beijing`
 const planRoute = (index: number, group: PlanQuestionGroup) =>
   `pages/study/question?index=${index}&plan_type=${group.plan_type}&plan_date_id=${group.plan_date_id}&title=${encodeURIComponent(group.title)}` +
@@ -179,7 +180,7 @@ test.each([
 
 test('plan groups: the result popup with the target bar, "继续做题" to the next group, and the way home with the report after the last', async () => {
   const groups = await openPlan(0)
-  expect(await receivedRequests('/v1/study/get-question')).toHaveLength(0)
+  expect(await receivedRequests(studyApi.getQuestion)).toHaveLength(0)
 
   await serve(0, '完形填空')
   await tapLetter('A')

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, type AppSession } from './support/app'
+import { planApi } from '@/api/endpoints'
 
 const LOGIN = 'pages/public/login'
 const WIZARD = 'pages/public/create-plan'
 // the member has an unread coupon, so home may already have opened its pop page over itself
 const HOME = /^pages\/index\/(index|pop)$/
-const CREATE = '/v1/plan/create'
-const SKIP = '/v1/plan/skip'
+const CREATE = planApi.createPlan
+const SKIP = planApi.skipPlan
 const NO_PLAN = { mobile: '13800000002', password: 'tavrilo123' }
 // Wednesday 4 March 2026: the CET-4 of 13 June is 101 days away
 const NOW = new Date('2026-03-04T12:00:00Z').getTime()

@@ -3,10 +3,11 @@ import { planDayGroups, planDayHomeData, planGroupSets } from '../server/fixture
 import { PAST_REPORT_DATE } from '../server/fixtures/daily-report'
 import type { PlanQuestionGroup } from '../src/types/home'
 import { closeBrowser, openApp, receivedRequests, serverState, setFault, signedInStorage, type AppSession } from './support/app'
+import { examApi, publicApi, studyApi } from '@/api/endpoints'
 
-const LEARN_REPORT = '/v1/study/learn-report'
-const SHARE_SAVE = '/v1/public/share-save'
-const ADD_LOG = '/v1/public/add-log'
+const LEARN_REPORT = studyApi.learnReport
+const SHARE_SAVE = publicApi.shareSave
+const ADD_LOG = publicApi.addLog
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -31,14 +32,14 @@ test('the last plan group leads to the report of today, with every section', asy
   app = await openApp({ storage: { ...signedInStorage(), indexData: planDayHomeData('2026-03-02', Math.floor(T0 / 1000), [cloze, matching]), planQuestions: stored } })
   await app.page.clock.install({ time: T0 })
   await app.goto('pages/index/index')
-  await app.page.clock.pauseAt(T0 + 1000)
+  await app.pauseClockAt(T0 + 1000)
   await app.page.locator('.qo-plan-data__group').nth(1).click()
   const panel = app.page.locator('.choice-panel')
   await panel.waitFor()
   for (const [j, letter] of ['A', 'C'].entries()) {
     await panel.locator('.choice-panel__number').nth(j).click()
     await panel.locator(`.answer-letter[data-letter="${letter}"]`).click()
-    if (j === 0) await expect.poll(async () => (await receivedRequests('/v1/exam/answer-question')).length).toBeGreaterThan(0)
+    if (j === 0) await expect.poll(async () => (await receivedRequests(examApi.answerQuestion)).length).toBeGreaterThan(0)
   }
   await app.page.locator('.uni-modal .uni-modal__btn_primary').click()
   await app.page.locator('.result-popup__report').waitFor()

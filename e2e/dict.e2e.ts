@@ -3,8 +3,8 @@ import { localDayKey } from '@/lib/day-key'
 import type { Coupon } from '@/types/coupon'
 import type { IndexData } from '@/types/home'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
-import { DICT_SEARCH_PATH, PHRASE_LIST_PATH, WORD_DETAIL_PATH, WORD_LIST_PATH } from '../server/routes/dictionary'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { dictApi } from '@/api/endpoints'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -24,7 +24,7 @@ const input = () => app.page.locator('.search__input input')
 const results = () => app.page.locator('.search__result-word')
 const historyWords = () => app.page.locator('.search__history-word')
 const toast = (text: string) => app.page.locator('uni-toast', { hasText: text })
-const searches = async () => (await receivedRequests(DICT_SEARCH_PATH)).filter((r) => r.query.cate_id !== undefined)
+const searches = async () => (await receivedRequests(dictApi.wordSearch)).filter((r) => r.query.cate_id !== undefined)
 
 async function openSearchPage() {
   app = await openApp({ storage: signedInStorage(), route: 'pages/dict/search-word' })
@@ -66,7 +66,7 @@ test('home search box → "apple" → result → detail; back keeps the matches,
   expect(await app.page.locator('.detail__accent').textContent()).toBe('英')
   expect(await app.page.locator('.detail__phonetic').textContent()).toBe("/'æpl/")
   expect(await app.page.locator('.detail__section-title').allTextContents()).toEqual(['中文', '派生词', '相关短语', '相关例句'])
-  const [asked] = await receivedRequests(WORD_DETAIL_PATH)
+  const [asked] = await receivedRequests(dictApi.wordDetail)
   expect(asked.query).toEqual({ type: '1', keyword: 'apple', data_class: '', obj_id: '0' })
   await app.page.locator('.detail__play').click()
   await expect.poll(async () => (await receivedRequests('/v1/dict/audio')).map((r) => r.query)).toEqual([{ audio: 'apple', type: '1' }])
@@ -89,7 +89,7 @@ test('"你好" toasts and sends nothing; a search answering HTTP 500 shows "未�
   expect(await searches()).toEqual([])
   expect(await app.page.locator('.qo-empty').count()).toBe(0)
 
-  await setFault(DICT_SEARCH_PATH, { kind: 'http500' }, 1)
+  await setFault(dictApi.wordSearch, { kind: 'http500' }, 1)
   await search('apple')
   await expect.poll(async () => (await searches()).map((r) => r.query)).toEqual([{ word: 'apple', type: '1', cate_id: '0' }])
   await expect.poll(() => app.page.locator('.qo-empty').textContent()).toContain('未查找到结果~')
@@ -131,7 +131,7 @@ test('a class leaf opens its words: 30, 60, 73 rows to "nomore"; the detail and 
       .toBe(count)
   }
   await expect.poll(() => app.page.locator('.qo-load-more').textContent()).toContain('没有更多了')
-  const asked = (await receivedRequests(WORD_LIST_PATH)).map((r) => r.query)
+  const asked = (await receivedRequests(dictApi.wordList)).map((r) => r.query)
   expect(asked).toEqual(['1', '2', '3'].map((page) => ({ data_class: 'WordsByClass', id: '13', no: '0', page })))
 
   await app.reload()
@@ -143,7 +143,7 @@ test('a class leaf opens its words: 30, 60, 73 rows to "nomore"; the detail and 
   await app.reload()
   await app.page.locator('.detail__word', { hasText: 'abandon' }).waitFor()
   expect(await app.page.locator('.detail__section-title').allTextContents()).toEqual(['中文', '派生词', '相关短语', '相关例句'])
-  const details = (await receivedRequests(WORD_DETAIL_PATH)).map((r) => r.query)
+  const details = (await receivedRequests(dictApi.wordDetail)).map((r) => r.query)
   expect(details.at(-1)).toEqual({ type: '1', keyword: 'abandon', data_class: 'DictWord', obj_id: '2100' })
   expect(app.pageErrors).toEqual([])
 })
@@ -158,7 +158,7 @@ test('a book list offers its units: a unit sends its unit and page 1', async () 
   await expect.poll(() => app.page.locator('.qo-top-bar__text').textContent()).toContain('( 共25词 )')
   await expect.poll(() => words.count()).toBe(25)
   expect(await app.page.locator('.vocab__unit-title').textContent()).toBe('Unit 2')
-  const asked = (await receivedRequests(WORD_LIST_PATH)).map((r) => r.query)
+  const asked = (await receivedRequests(dictApi.wordList)).map((r) => r.query)
   expect(asked.at(-1)).toEqual({ data_class: '2', id: '3', no: '1', page: '1', unit: '2' })
   expect(asked[0].unit).toBeUndefined()
   expect(app.pageErrors).toEqual([])
@@ -175,9 +175,9 @@ test('a phrase group opens to its phrases; a failed phrase request leaves the li
   await expect.poll(() => app.page.locator('.phrases__phrase').allTextContents()).toEqual(['look after', 'look forward to', 'look up', 'look into'])
   await app.screenshot('dict-phrases')
 
-  await setFault(PHRASE_LIST_PATH, { kind: 'http500' }, 1)
+  await setFault(dictApi.phraseList, { kind: 'http500' }, 1)
   await app.reload()
-  await expect.poll(async () => (await receivedRequests(PHRASE_LIST_PATH)).length).toBe(2)
+  await expect.poll(async () => (await receivedRequests(dictApi.phraseList)).length).toBe(2)
   expect(await app.page.locator('.phrases__group').count()).toBe(0)
   expect(app.pageErrors).toEqual([])
 })

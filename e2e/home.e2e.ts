@@ -3,9 +3,9 @@ import { localDayKey } from '@/lib/day-key'
 import type { Coupon } from '@/types/coupon'
 import type { IndexData, MyDataSection, PlanData } from '@/types/home'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
-import { GET_COUPON_PATH, HOME_PATH, MODI_BOOK_PATH } from '../server/routes/home'
 import { API_ORIGIN, APP_ORIGIN } from './support/ports'
 import { closeBrowser, openApp, receivedRequests, resetServer, setFault, signedInStorage, type AppSession } from './support/app'
+import { dictApi, navApi, saleApi } from '@/api/endpoints'
 
 const HOME = 'pages/index/index'
 const POP = 'pages/index/pop'
@@ -35,7 +35,7 @@ function seenDay(date = localDayKey()): IndexData {
   return day
 }
 
-const homeRequests = () => receivedRequests(HOME_PATH)
+const homeRequests = () => receivedRequests(navApi.index)
 const plan = () => app.page.locator('.qo-plan-data')
 const figures = () => app.page.locator('.qo-plan-data__count').allTextContents()
 const veil = () => app.page.locator('.qo-loading')
@@ -119,7 +119,7 @@ test('a fetched day with two unread coupons offers only the last; "现在使用"
 
   await app.page.locator('.pop__use').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/member/tovip')
-  const answers = await receivedRequests(GET_COUPON_PATH)
+  const answers = await receivedRequests(saleApi.getCoupon)
   expect(answers.map((r) => r.body)).toEqual([{ type: 3, id: 9103 }])
   expect(((await app.storage('myCoupons')) as Coupon[])[2]).toMatchObject({ state: 1 })
   expect(app.pageErrors).toEqual([])
@@ -130,7 +130,7 @@ test('"先收下了" only marks the coupon fetched and returns to the dashboard'
   await app.page.locator('.pop__keep').click()
   await expect.poll(() => app.currentRoute()).toBe(HOME)
   await expect.poll(async () => ((await app.storage('myCoupons')) as Coupon[])[2].state).toBe(1)
-  expect((await receivedRequests(GET_COUPON_PATH)).map((r) => r.body)).toEqual([{ type: 2, id: 9103 }])
+  expect((await receivedRequests(saleApi.getCoupon)).map((r) => r.body)).toEqual([{ type: 2, id: 9103 }])
   await app.page.waitForTimeout(300)
   expect(await app.currentRoute()).toBe(HOME)
   await plan().waitFor()
@@ -164,7 +164,7 @@ test('a book handed back by the book choice switches the book and its ring', asy
   await expect.poll(() => app.page.locator('.qo-progress-ring__title').textContent()).toBe('1800')
   expect(await app.page.locator('.qo-index-grid__book-title').textContent()).toBe('北京高考真题高频词')
   expect(await app.page.locator('.qo-progress-ring__percent').textContent()).toBe('17%')
-  const [sent] = await receivedRequests(MODI_BOOK_PATH)
+  const [sent] = await receivedRequests(dictApi.modiBook)
   expect(sent.query).toEqual({ id: '7', first: '0', perDayNum: '20' })
   const stored = ((await app.storage('indexData')) as IndexData)[3] as MyDataSection
   expect(stored.book.book_id).toBe(7)
@@ -174,7 +174,7 @@ test('a book handed back by the book choice switches the book and its ring', asy
 
 test('a failed home request ends the loading overlay, and a failed refresh keeps what is shown', async () => {
   app = await openApp({ storage: signedInStorage() })
-  await setFault(HOME_PATH, { kind: 'http500' }, 1)
+  await setFault(navApi.index, { kind: 'http500' }, 1)
   await app.goto(HOME)
   await expect.poll(async () => (await homeRequests()).length).toBe(1)
   await expect.poll(() => veil().count()).toBe(0)
@@ -185,7 +185,7 @@ test('a failed home request ends the loading overlay, and a failed refresh keeps
   app = await openApp({ storage: { ...signedInStorage(), indexData: seenDay() }, route: HOME })
   await plan().waitFor()
   const before = await plan().innerText()
-  await setFault(HOME_PATH, { kind: 'http500' })
+  await setFault(navApi.index, { kind: 'http500' })
   await pullDown()
   await expect.poll(async () => (await homeRequests()).length).toBe(1)
   await app.page.waitForTimeout(300)

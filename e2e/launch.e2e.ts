@@ -2,8 +2,9 @@ import { afterAll, afterEach, expect, test } from 'vitest'
 import { localDayKey } from '@/lib/day-key'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
 import { closeBrowser, openApp, receivedRequests, signedInStorage, type AppSession } from './support/app'
+import { siteApi } from '@/api/endpoints'
 
-const VERIFY = '/v1/site/verify-access-token'
+const VERIFY = siteApi.verifyAccessToken
 
 let app: AppSession
 afterEach(() => app?.close())

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { LAST_WEEK_ID } from '../server/fixtures/learn-report'
 import { closeBrowser, openApp, receivedRequests, setFault, setServerDay, signedInStorage, type AppSession } from './support/app'
+import { publicApi, studyApi } from '@/api/endpoints'
 
-const LEARN_REPORT = '/v1/study/learn-report'
-const REPORT_MENU = '/v1/study/report-menu'
-const SHARE_SAVE = '/v1/public/share-save'
+const LEARN_REPORT = studyApi.learnReport
+const REPORT_MENU = studyApi.reportMenu
+const SHARE_SAVE = publicApi.shareSave
 /** The server's today; the page itself reads no clock, and ECharts animates on the real one. */
 const TODAY = '2026-01-15'
 

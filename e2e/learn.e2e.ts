@@ -1,15 +1,10 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { fixtureHomeData } from '../server/fixtures/home'
 import { fixtureStudyWords } from '../server/fixtures/words'
-import {
-  GET_LEARN_PATH,
-  MY_WORDS_ADD_PATH,
-  SAVE_LEARN_PATH,
-  WORD_SEARCH_PATH,
-} from '../server/routes/study-learn'
 import type { IndexData, PlanSection } from '../src/types/home'
 import type { ReviewGroup, StudyTiming, StudyWord } from '../src/types/study-word'
 import { clearFault, closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { dictApi, studyApi } from '@/api/endpoints'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -28,7 +23,7 @@ async function openAt(route: string, storage = dayStorage()) {
   app = await openApp({ storage })
   await app.page.clock.install({ time: T0 })
   await app.goto(route)
-  await app.page.clock.pauseAt(T0 + 1000)
+  await app.pauseClockAt(T0 + 1000)
   await app.page.clock.runFor(500)
 }
 
@@ -84,7 +79,7 @@ async function tapBar() {
 test('a two-word batch learned right is saved with its clock and goes on to the review of its words', async () => {
   await openAt(TWO)
   await expect.poll(() => header().innerText()).toBe('0/2')
-  const sent = await receivedRequests(GET_LEARN_PATH)
+  const sent = await receivedRequests(studyApi.getLearn)
   expect(sent.map((r) => r.query)).toEqual([{ book_id: '3', num: '2', first: '1' }])
   const start = (await learnTime()).start!
 
@@ -98,7 +93,7 @@ test('a two-word batch learned right is saved with its clock and goes on to the 
   expect(headers).toEqual(['0/2', '0/2', '0/2', '0/2', '1/2', '2/2'])
   await expect.poll(() => barText()).toBe('现在复习')
 
-  const saves = await receivedRequests(SAVE_LEARN_PATH)
+  const saves = await receivedRequests(studyApi.saveLearn)
   expect(saves).toHaveLength(1)
   const body = saves[0].body as { during: number; start_time: number; end_time: number; config_id: number; data: { rel_id: number; study_num: number; right_num: number; error_num: number }[] }
   expect(body.start_time).toBe(start)
@@ -137,7 +132,7 @@ test('a wrong answer sends the word back as the fifth, and "看答案" leaves st
 
   await app.reload()
   await expect.poll(() => app.page.locator('.qo-word-card__word').innerText()).toBe(onCard)
-  expect(await receivedRequests(GET_LEARN_PATH)).toHaveLength(1)
+  expect(await receivedRequests(studyApi.getLearn)).toHaveLength(1)
 })
 
 test('a reload after one memorised word resumes without a fetch and saves with the first start time', async () => {
@@ -155,13 +150,13 @@ test('a reload after one memorised word resumes without a fetch and saves with t
 
   await app.reload()
   await expect.poll(() => header().innerText()).toBe('1/2')
-  expect(await receivedRequests(GET_LEARN_PATH)).toHaveLength(1)
+  expect(await receivedRequests(studyApi.getLearn)).toHaveLength(1)
   // the reload lost at most the last second of the clock
   expect((await learnTime()).during).toBeGreaterThanOrEqual(during)
   await app.page.clock.runFor(4000)
   await answer(true)
   await expect.poll(() => barText()).toBe('现在复习')
-  const save = (await receivedRequests(SAVE_LEARN_PATH))[0].body as { start_time: number; during: number; data: unknown[] }
+  const save = (await receivedRequests(studyApi.saveLearn))[0].body as { start_time: number; during: number; data: unknown[] }
   expect(save.start_time).toBe(start)
   expect(save.data).toHaveLength(2)
   expect(save.during).toBeGreaterThanOrEqual(28)
@@ -174,7 +169,7 @@ for (const [label, fault] of [
   test(`a save answered with ${label} keeps the batch, which goes out again before any fetch`, async () => {
     const [a, b] = fixtureStudyWords()
     await openAt(TWO, dayStorage({ learnWords: [{ ...a, right_num: 2 }], hasMemIds: [{ book_id: 3, rel_id: b.rel_id, study_num: 3, right_num: 3, error_num: 0 }], learnTime: { start: 1_700_000_000, during: 77 } }))
-    await setFault(SAVE_LEARN_PATH, fault)
+    await setFault(studyApi.saveLearn, fault)
     await expect.poll(() => header().innerText()).toBe('1/2')
     await app.page.locator('.qo-word-card__reveal', { hasText: '显示英文' }).click()
     await answer(true)
@@ -182,16 +177,16 @@ for (const [label, fault] of [
     await expect.poll(() => barText()).toBe('重新提交')
     expect(await app.storage('hasMemIds')).toHaveLength(2)
 
-    await clearFault(SAVE_LEARN_PATH)
+    await clearFault(studyApi.saveLearn)
     await app.reload()
     await expect.poll(() => barText()).toBe('现在复习')
-    const saves = await receivedRequests(SAVE_LEARN_PATH)
+    const saves = await receivedRequests(studyApi.saveLearn)
     expect(saves).toHaveLength(2)
     // the same batch with the same clock: the reload neither lost nor added time
     expect(saves[1].body).toEqual(saves[0].body)
     expect((saves[1].body as { start_time: number; during: number }).start_time).toBe(1_700_000_000)
     expect((saves[1].body as { during: number }).during).toBeGreaterThanOrEqual(77)
-    expect(await receivedRequests(GET_LEARN_PATH)).toHaveLength(0)
+    expect(await receivedRequests(studyApi.getLearn)).toHaveLength(0)
     expect(await app.storage('hasMemIds')).toBe('')
   })
 }
@@ -220,10 +215,10 @@ test('a phrase is asked for its pronunciation encoded, and an exam-sentence word
 
   await app.page.locator('.qo-exam-sentences__token', { hasText: /^adapt$/ }).click()
   await expect.poll(() => app.page.locator('.qo-word-lookup__tran').first().innerText()).toBe('v. 适应；改编')
-  expect((await receivedRequests(WORD_SEARCH_PATH))[0].query).toMatchObject({ word: 'adapt', paper_id: '0' })
+  expect((await receivedRequests(dictApi.wordSearch))[0].query).toMatchObject({ word: 'adapt', paper_id: '0' })
   await app.page.locator('.qo-word-lookup__add').click()
   await expect.poll(() => app.page.locator('.qo-word-lookup__added').count()).toBe(1)
-  expect((await receivedRequests(MY_WORDS_ADD_PATH))[0].body).toMatchObject({ word: 'adapt' })
+  expect((await receivedRequests(dictApi.myWordsAdd))[0].body).toMatchObject({ word: 'adapt' })
 
   // a long press on the sentence closes the popup and opens its menu
   const box = (await sentence.boundingBox())!
@@ -256,8 +251,8 @@ test('the result page after a save greets the level, compares the time, asks bef
   await expect.poll(() => app.page.locator('uni-modal', { hasText: '确定要再学一组吗？' }).count()).toBe(1)
   await app.page.locator('uni-modal .uni-modal__btn_primary').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/study/learn')
-  await expect.poll(async () => (await receivedRequests(GET_LEARN_PATH)).length).toBe(1)
-  const sent = (await receivedRequests(GET_LEARN_PATH))[0]
+  await expect.poll(async () => (await receivedRequests(studyApi.getLearn)).length).toBe(1)
+  const sent = (await receivedRequests(studyApi.getLearn))[0]
   expect(sent.query).toEqual({ book_id: '3', num: '2', first: '1' })
   expect(await backUpdateOn(2)).toBe('1')
 })

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { siteApi } from '@/api/endpoints'
 
 const LOGIN = 'pages/public/login'
 // the fixture member has an unread coupon, so home may already have opened its pop page over itself
 const HOME = /^pages\/index\/(index|pop)$/
-const LOGIN_PATH = '/v1/site/login'
-const SMS_PATH = '/v1/site/sms-code'
+const LOGIN_PATH = siteApi.loginByPass
+const SMS_PATH = siteApi.smsCode
 const AGREEMENT = '请阅读用户服务协议、隐私政策和儿童隐私政策，若同意，请勾选后登录。'
 const MEMBER = { mobile: '13800000001', password: 'tavrilo123' }
 const NO_PLAN = { mobile: '13800000002', password: 'tavrilo123' }

@@ -1,9 +1,8 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { fixtureMembers } from '../server/fixtures/members'
-import { MY_DICT_PATH, MY_WORDS_LIST_PATH, SAVE_CUSTOM_PATH, WORDS_COUNT_PATH } from '../server/routes/my-dictionary'
-import { LOGIN_BY_PASS_PATH } from '../server/routes/site-login'
 import { API_ORIGIN } from './support/ports'
 import { closeBrowser, openApp, receivedRequests, resetServer, setFault, signedInStorage, type AppSession } from './support/app'
+import { dictApi, siteApi } from '@/api/endpoints'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -16,7 +15,7 @@ const customRow = (name: string) => app.page.locator('.custom__row').filter({ ha
 async function memberStorage(index: number): Promise<Record<string, unknown>> {
   await resetServer()
   const { mobile, password, plan_created: _plan, ...rest } = fixtureMembers()[index]
-  const res = await fetch(API_ORIGIN + LOGIN_BY_PASS_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, password }) })
+  const res = await fetch(API_ORIGIN + siteApi.loginByPass, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, password }) })
   const token = ((await res.json()) as { data: { access_token: string } }).data.access_token
   return { accessToken: token, userInfo: { ...rest, mobile }, loginMobile: mobile }
 }
@@ -37,13 +36,13 @@ test('the overview draws its ring; a heading opens its words, an order switch as
   await row('.my-dict__row', '教材单词').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/member/my-dict-words')
   await expect.poll(() => app.page.locator('.my-word').count()).toBe(13)
-  const [first] = await receivedRequests(MY_WORDS_LIST_PATH)
+  const [first] = await receivedRequests(dictApi.myWordsList)
   expect(first.query).toMatchObject({ needed: '22', level_no: '-1', order_by: '1', cate_index: '0', page: '1' })
   expect(await app.page.locator('.dict-words__count').textContent()).toContain('13')
 
   await app.page.locator('.dict-words__order').click()
   await row('.dict-words__menu-item', '单词正序').click()
-  await expect.poll(async () => (await receivedRequests(MY_WORDS_LIST_PATH)).map((r) => [r.query.order_by, r.query.page])).toEqual([['1', '1'], ['2', '1']])
+  await expect.poll(async () => (await receivedRequests(dictApi.myWordsList)).map((r) => [r.query.order_by, r.query.page])).toEqual([['1', '1'], ['2', '1']])
   const words = await app.page.locator('.my-word__word').allTextContents()
   expect(words.map((w) => w.toLowerCase())).toEqual([...words.map((w) => w.toLowerCase())].sort())
   await app.screenshot('my-dict-words')
@@ -76,12 +75,12 @@ test('the custom dictionary: select → "加入词典" → back shows the new to
   await app.screenshot('custom-dict-selected')
   await app.page.locator('.custom__save').click()
   await expect.poll(() => app.page.locator('.custom__dict-num').textContent()).toBe('57')
-  expect((await receivedRequests(SAVE_CUSTOM_PATH)).map((r) => r.body)).toEqual([{ add_item: [{ needed: 10, level_no: 0 }], paper_num: 1, add_search: 1, per_num: 20, order_by: 1 }])
+  expect((await receivedRequests(dictApi.saveCustom)).map((r) => r.body)).toEqual([{ add_item: [{ needed: 10, level_no: 0 }], paper_num: 1, add_search: 1, per_num: 20, order_by: 1 }])
 
   await app.page.locator('.qo-top-bar__back').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/member/my-dict')
   await expect.poll(() => app.page.locator('.qo-arc-chart__title').textContent()).toBe('57')
-  expect(await receivedRequests(MY_DICT_PATH)).toHaveLength(2)
+  expect(await receivedRequests(dictApi.myDict)).toHaveLength(2)
   expect(app.pageErrors).toEqual([])
 })
 
@@ -100,7 +99,7 @@ test('a category list add → back → the custom dictionary counts again', asyn
   await app.page.locator('.qo-top-bar__back').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/dict/custom-dict')
   await expect.poll(() => customRow('复合词').locator('.custom__snum').textContent()).toBe('1')
-  expect((await receivedRequests(WORDS_COUNT_PATH)).map((r) => r.query.type)).toEqual(['1', '1'])
+  expect((await receivedRequests(dictApi.wordsCount)).map((r) => r.query.type)).toEqual(['1', '1'])
   expect(app.pageErrors).toEqual([])
 })
 
@@ -108,9 +107,9 @@ test('saveCustom answering HTTP 500 keeps the selection; after saving 30 a day a
   app = await openApp({ storage: signedInStorage(), route: 'pages/dict/custom-dict' })
   await expect.poll(() => customRow('复合词').locator('.custom__num').textContent()).toBe('4')
   await customRow('复合词').locator('.custom__mark').click()
-  await setFault(SAVE_CUSTOM_PATH, { kind: 'http500' }, 1)
+  await setFault(dictApi.saveCustom, { kind: 'http500' }, 1)
   await app.page.locator('.custom__save').click()
-  await expect.poll(async () => (await receivedRequests(SAVE_CUSTOM_PATH)).length).toBe(1)
+  await expect.poll(async () => (await receivedRequests(dictApi.saveCustom)).length).toBe(1)
   expect(await app.page.locator('.custom__selected').textContent()).toBe('已选 4 词')
   expect(await customRow('复合词').locator('.custom__mark').getAttribute('class')).toContain('custom__mark--on')
 
@@ -119,9 +118,9 @@ test('saveCustom answering HTTP 500 keeps the selection; after saving 30 a day a
   await app.page.locator('.custom__per-input input').blur()
   await expect.poll(() => app.page.locator('.custom__need-time').textContent()).toBe("45'")
   await app.page.locator('.custom__save').click()
-  await expect.poll(async () => (await receivedRequests(SAVE_CUSTOM_PATH)).length).toBe(2)
+  await expect.poll(async () => (await receivedRequests(dictApi.saveCustom)).length).toBe(2)
   await expect.poll(() => app.page.locator('.custom__selected').textContent()).toBe('已选 0 词')
-  expect((await receivedRequests(SAVE_CUSTOM_PATH))[1].body).toMatchObject({ per_num: '30' })
+  expect((await receivedRequests(dictApi.saveCustom))[1].body).toMatchObject({ per_num: '30' })
 
   await app.reload()
   await expect.poll(() => app.page.locator('.custom__setbar-per').textContent()).toBe('30')

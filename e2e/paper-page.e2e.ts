@@ -5,11 +5,12 @@ import { ANSWER_PAPER_ID, ANSWER_PAPER_TITLE, answerPaper } from '../server/fixt
 import { TREE_PAPER_ID } from '../server/fixtures/exam-tree'
 import { WRITING_PAPER_ID } from '../server/fixtures/papers'
 import { ESSAY_QUESTION_ID } from '../server/fixtures/write-questions'
-import { EXPORT_PATH, PRACTICE_DONE } from '../server/routes/exam-papers'
+import { PRACTICE_DONE } from '../server/routes/exam-papers'
+import { examApi, memberApi, publicApi } from '@/api/endpoints'
 
-const DETAIL = '/v1/exam/paper-detail'
-const ANSWER = '/v1/exam/answer-question'
-const COLLECT = '/v1/member/add-collection'
+const DETAIL = examApi.paperDetail
+const ANSWER = examApi.answerQuestion
+const COLLECT = memberApi.addCollection
 const PAPERS = 'pages/index/papers'
 const paperRoute = (id: number, title: string) => `/pages/exam/paper?id=${id}&title=${encodeURIComponent(title)}&region=beijing`
 
@@ -117,7 +118,7 @@ test('export: the notice for a member without VIP', async () => {
   await entry('导出试卷').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/member/vip-tip')
   expect(await app.page.evaluate(() => location.hash)).toContain('type=3&vip=0')
-  expect(await receivedRequests(EXPORT_PATH)).toEqual([])
+  expect(await receivedRequests(memberApi.memberExport)).toEqual([])
 })
 
 test('export: an error body is no file; a fresh export is saved by the browser; then it is already exported', async () => {
@@ -125,25 +126,25 @@ test('export: an error body is no file; a fresh export is saved by the browser; 
   await waitForPaper()
   const message = () => app.page.locator('.paper__export-msg').textContent()
 
-  await setFault(EXPORT_PATH, { kind: 'code', code: 500, message: '导出服务繁忙' }, 1)
+  await setFault(memberApi.memberExport, { kind: 'code', code: 500, message: '导出服务繁忙' }, 1)
   await openMenu()
   await entry('导出试卷').click()
   await expect.poll(message).toBe('导出失败:导出服务繁忙')
   expect(await app.page.locator('.paper__export-open').count()).toBe(0)
-  await expect.poll(() => receivedRequests('/v1/public/add-log').then((r) => r.map((x) => (x.body as { type: number }).type))).toEqual([4])
+  await expect.poll(() => receivedRequests(publicApi.addLog).then((r) => r.map((x) => (x.body as { type: number }).type))).toEqual([4])
 
   const download = app.page.waitForEvent('download')
   await openMenu()
   await entry('导出试卷').click()
   await expect.poll(message).toBe('试卷导出成功！')
   expect((await download).suggestedFilename()).toBe('A_B 卷.pdf')
-  expect((await receivedRequests(EXPORT_PATH)).map((r) => r.query.fileName)).toEqual(['A_B 卷.pdf', 'A_B 卷.pdf'])
+  expect((await receivedRequests(memberApi.memberExport)).map((r) => r.query.fileName)).toEqual(['A_B 卷.pdf', 'A_B 卷.pdf'])
   await app.screenshot('paper-export')
 
   await openMenu()
   await entry('导出试卷').click()
   await expect.poll(message).toBe('试卷已导出！')
-  expect(await receivedRequests(EXPORT_PATH)).toHaveLength(2)
+  expect(await receivedRequests(memberApi.memberExport)).toHaveLength(2)
 })
 
 test('a draft saved on the writing page outlives another answer on the paper', async () => {
@@ -190,7 +191,7 @@ test('the question-list page hides done questions, pages, and the switch shows t
   await expect.poll(() => app.page.locator('.qo-load-more').textContent()).toContain('上拉加载更多')
   await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await expect.poll(() => app.page.locator('.qo-load-more').textContent(), { timeout: 8000 }).toContain('没有更多了')
-  const asked = (await receivedRequests('/v1/exam/question-list')).map((r) => [r.query.page, r.query.listType, r.query.pageSize])
+  const asked = (await receivedRequests(examApi.questionList)).map((r) => [r.query.page, r.query.listType, r.query.pageSize])
   expect(asked).toEqual([
     ['1', '1', '6'],
     ['1', '2', '6'],

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 import { ODD_PAPER_TITLE, PAPER_WORDS } from '../server/fixtures/papers'
-import { PAPERS_PATH, PAPER_WORDS_PATH } from '../server/routes/exam-papers'
+import { examApi, navApi } from '@/api/endpoints'
 
 const PAPERS = 'pages/index/papers'
 
@@ -44,7 +44,7 @@ test('pages the papers: page 1 with type 0, page 2 with the first type, 10 rows 
   await expect.poll(() => footer().textContent()).toContain('没有更多了')
   await scrollToEnd()
   await app.page.waitForTimeout(300)
-  const asked = (await receivedRequests(PAPERS_PATH)).map((r) => r.query)
+  const asked = (await receivedRequests(navApi.papers)).map((r) => r.query)
   expect(asked).toEqual([
     { page: '1', type_id: '0', keyword: '' },
     { page: '2', type_id: '21', keyword: '' },
@@ -63,17 +63,17 @@ test('a tab change and a search start over at page 1; a failed page is asked aga
 
   await app.page.locator('.papers__tab', { hasText: '北京卷' }).click()
   await expect.poll(() => rows().count()).toBe(10)
-  await setFault(PAPERS_PATH, { kind: 'http500' }, 1)
+  await setFault(navApi.papers, { kind: 'http500' }, 1)
   await scrollToEnd()
   await app.page.waitForTimeout(400)
   // on a busy machine the failed reply may come later than that: the list asks again only once it is back
-  await expect.poll(async () => (await receivedRequests(PAPERS_PATH)).length).toBe(5)
+  await expect.poll(async () => (await receivedRequests(navApi.papers)).length).toBe(5)
   await expect.poll(() => app.page.locator('.qo-load-more__spinner').count()).toBe(0)
   expect(await rows().count()).toBe(10)
   await app.page.evaluate(() => window.scrollTo(0, 0))
   await scrollToEnd()
   await expect.poll(() => rows().count()).toBe(19)
-  const asked = (await receivedRequests(PAPERS_PATH)).map((r) => [r.query.page, r.query.type_id, r.query.keyword])
+  const asked = (await receivedRequests(navApi.papers)).map((r) => [r.query.page, r.query.type_id, r.query.keyword])
   expect(asked.slice(1)).toEqual([
     ['1', '22', ''],
     ['1', '22', '2021'],
@@ -132,7 +132,7 @@ test('the word list starts over at page 1 when the sort changes', async () => {
   await expect.poll(() => words.count()).toBe(30)
   const byCount = [...PAPER_WORDS].sort((a, b) => b.times - a.times).slice(0, 30).map((w) => w.dict.word)
   expect(await words.allTextContents()).toEqual(byCount)
-  const asked = (await receivedRequests(PAPER_WORDS_PATH)).map((r) => [r.query.page, r.query.sort])
+  const asked = (await receivedRequests(examApi.paperWords)).map((r) => [r.query.page, r.query.sort])
   expect(asked).toEqual([
     ['1', '1'],
     ['2', '1'],

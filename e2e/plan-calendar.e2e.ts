@@ -1,8 +1,9 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { clearFault, closeBrowser, openApp, receivedRequests, serverState, setFault, setServerDay, signedInStorage, type AppSession } from './support/app'
+import { publicApi, studyApi } from '@/api/endpoints'
 
-const MY_PLAN = '/v1/study/my-plan'
-const SHARE_SAVE = '/v1/public/share-save'
+const MY_PLAN = studyApi.myPlan
+const SHARE_SAVE = publicApi.shareSave
 /** A Thursday: January 2026 has three leading days, so today sits in the grid's third row. */
 const TODAY = '2026-01-15'
 const NOW = new Date(`${TODAY}T10:00:00+08:00`)

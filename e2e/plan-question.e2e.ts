@@ -2,9 +2,10 @@ import { afterAll, afterEach, expect, test } from 'vitest'
 import { planDayGroups, planDayHomeData, planGroupSets } from '../server/fixtures/plan-groups'
 import type { IndexData, PlanQuestionGroup, PlanSection } from '../src/types/home'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { examApi, studyApi } from '@/api/endpoints'
 
-const GET_QUESTION = '/v1/study/get-question'
-const ANSWER = '/v1/exam/answer-question'
+const GET_QUESTION = studyApi.getQuestion
+const ANSWER = examApi.answerQuestion
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -27,7 +28,7 @@ async function openHome(groups: PlanQuestionGroup[], planQuestions?: PlanQuestio
   app = await openApp({ storage })
   await app.page.clock.install({ time: T0 })
   await app.goto('pages/index/index')
-  await app.page.clock.pauseAt(T0 + 1000)
+  await app.pauseClockAt(T0 + 1000)
   await app.page.locator('.qo-plan-data__group').first().waitFor()
 }
 

@@ -3,7 +3,7 @@ import { localDayKey } from '@/lib/day-key'
 import type { Coupon } from '@/types/coupon'
 import type { IndexData, MyDataSection, PlanData } from '@/types/home'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
-import { HOME_PATH, MODI_BOOK_PATH } from '../server/routes/home'
+import { dictApi, navApi } from '@/api/endpoints'
 import { PLANSET_PATHS } from '../server/routes/study-planset'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 
@@ -64,7 +64,7 @@ test('home → "选择词书" → another book: the home card and the stored hom
   await expect.poll(() => page().locator('.qo-index-grid__book-title').textContent()).toBe('北京高考真题高频词')
   const stored = ((await app.storage('indexData')) as IndexData)[3] as MyDataSection
   expect(stored.book.book_id).toBe(7)
-  expect((await receivedRequests(MODI_BOOK_PATH)).map((r) => r.query.id)).toEqual(['7'])
+  expect((await receivedRequests(dictApi.modiBook)).map((r) => r.query.id)).toEqual(['7'])
   expect(scripts.length).toBeGreaterThan(0)
   expect(scripts.filter((url) => url.includes('echarts'))).toEqual([])
   expect(app.pageErrors).toEqual([])
@@ -116,7 +116,7 @@ test('the word-book card round trip: the choice comes back to the settings page 
   await page().locator('.modi-book__row[data-id="12"] .modi-book__mark').click()
   await expect.poll(() => app.currentRoute()).toBe(SETTING)
   await expect.poll(() => page().locator('.plan-setting__cover--default').textContent()).toBe('大学英语四级核心词汇')
-  const [sent] = await receivedRequests(MODI_BOOK_PATH)
+  const [sent] = await receivedRequests(dictApi.modiBook)
   expect(sent.query).toEqual({ id: '12', first: '0', perDayNum: '20', myWordNum: '268' })
   const stored = ((await app.storage('indexData')) as IndexData)[3] as MyDataSection
   expect(stored.book.book_id).toBe(12)
@@ -152,7 +152,7 @@ test('a switch with nothing studied makes home fetch the new day; with time stud
   await page().locator('.qo-plan-confirm__ok').click()
   // opened straight onto the page (a web reload): going back relaunches home, which fetches the day
   await expect.poll(() => app.currentRoute()).toBe(HOME)
-  await expect.poll(async () => (await receivedRequests(HOME_PATH)).length).toBe(1)
+  await expect.poll(async () => (await receivedRequests(navApi.index)).length).toBe(1)
   expect(await app.storage('learnWords')).not.toEqual([{ id: 1 }])
   await app.close()
 
@@ -163,7 +163,7 @@ test('a switch with nothing studied makes home fetch the new day; with time stud
   await page().locator('.qo-plan-confirm__ok').click()
   await expect.poll(() => app.currentRoute()).toBe(HOME)
   await page().locator('.qo-plan-data').waitFor()
-  expect(await receivedRequests(HOME_PATH)).toHaveLength(0)
+  expect(await receivedRequests(navApi.index)).toHaveLength(0)
   expect(await app.storage('learnWords')).toEqual([{ id: 1 }])
   expect((await receivedRequests(PLANSET_PATHS.sysPlanSave)).map((r) => r.body)).toEqual([{ plan_tmp_id: 12, has_start: 1 }])
 })
@@ -177,6 +177,6 @@ test('"选取" in plan detail switches and relaunches home', async () => {
   await page().locator('.qo-top-bar__button', { hasText: '选取' }).click()
   await page().locator('.qo-plan-confirm__ok').click()
   await expect.poll(() => app.currentRoute()).toBe(HOME)
-  await expect.poll(async () => (await receivedRequests(HOME_PATH)).length).toBe(1)
+  await expect.poll(async () => (await receivedRequests(navApi.index)).length).toBe(1)
   expect(app.pageErrors).toEqual([])
 })

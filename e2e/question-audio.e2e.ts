@@ -2,11 +2,12 @@ import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, signedInStorage, type AppSession } from './support/app'
 import { fixtureHomeData } from '../server/fixtures/home'
 import { HOSTILE_EXPLAIN, LISTENING_PAPER_ID } from '../server/fixtures/listening'
+import { dictApi, memberApi, studyApi } from '@/api/endpoints'
 
 const PAPER = `pages/exam/paper?id=${LISTENING_PAPER_ID}&title=${encodeURIComponent('听力示例')}&region=beijing`
-const SAVE_EXPLAIN = '/v1/member/save-explain'
-const SAVE_NOTE = '/v1/study/save-question-note'
-const WORDS_ADD = '/v1/dict/my-words-add'
+const SAVE_EXPLAIN = memberApi.saveExplain
+const SAVE_NOTE = studyApi.saveQuestionNote
+const WORDS_ADD = dictApi.myWordsAdd
 
 const today = () => {
   const d = new Date()

@@ -2,13 +2,11 @@ import { afterAll, afterEach, expect, test } from 'vitest'
 import { fixtureHomeData } from '../server/fixtures/home'
 import { fixtureMembers } from '../server/fixtures/members'
 import { earlierGroups } from '../server/fixtures/review-groups'
-import { LOGIN_BY_PASS_PATH } from '../server/routes/site-login'
-import { DAY_CIRCLE_PATH } from '../server/routes/study-learn'
-import { GET_REVIEW_PATH, MY_AWARDS_PATH, MY_INTEGRAL_PATH, SAVE_REVIEW_PATH } from '../server/routes/study-review'
 import type { IndexData, PlanSection } from '../src/types/home'
 import type { ReviewedWord, ReviewGroup, ReviewWord, StudyTiming } from '../src/types/study-word'
 import { clearFault, closeBrowser, openApp, receivedRequests, resetServer, setFault, signedInStorage, type AppSession } from './support/app'
 import { API_ORIGIN } from './support/ports'
+import { memberApi, siteApi, studyApi } from '@/api/endpoints'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -37,9 +35,7 @@ async function openAt(route: string, storage = dayStorage()) {
   app = await openApp({ storage })
   await app.page.clock.install({ time: T0 })
   await app.goto(route)
-  // on a loaded machine the page may already be past T0 + 1 s; the clock cannot be paused in its past
-  const now = await app.page.evaluate(() => Date.now())
-  await app.page.clock.pauseAt(Math.max(T0 + 1000, now + 50))
+  await app.pauseClockAt(T0 + 1000)
   await app.page.clock.runFor(500)
 }
 
@@ -102,7 +98,7 @@ const tones = async () =>
 test('a first visit asks for the day’s groups by book, shows the group bar, and 认识 puts the first of six back as the fifth', async () => {
   await openFromHome()
   await expect.poll(() => onCard().innerText()).toBe('volunteer')
-  expect((await receivedRequests(GET_REVIEW_PATH)).map((r) => r.query)).toEqual([{ type: '1', book_id: '3' }])
+  expect((await receivedRequests(studyApi.getReview)).map((r) => r.query)).toEqual([{ type: '1', book_id: '3' }])
   const cards = app.page.locator('.qo-review-groups__card')
   expect(await cards.locator('.qo-review-groups__day').allInnerTexts()).toEqual(['昨天', '3天前', '6天前'])
   expect((await cards.locator('.qo-review-groups__count').allInnerTexts()).map((t) => t.replace(/\s/g, ''))).toEqual(['0/6', '0/3', '0/2'])
@@ -170,8 +166,8 @@ test('a finished group is saved with its clock and words, its keys go, and home 
   await choose(word, true)
   await expect.poll(() => button().innerText()).toBe('继续下一组')
 
-  await expect.poll(async () => (await receivedRequests(SAVE_REVIEW_PATH)).length).toBe(1)
-  const body = (await receivedRequests(SAVE_REVIEW_PATH))[0].body as { during: number; data: ReviewedWord[]; record_id: number }
+  await expect.poll(async () => (await receivedRequests(studyApi.saveReview)).length).toBe(1)
+  const body = (await receivedRequests(studyApi.saveReview))[0].body as { during: number; data: ReviewedWord[]; record_id: number }
   expect(body.record_id).toBe(6902)
   expect(body.during).toBeGreaterThanOrEqual(35)
   expect(body.during).toBeLessThanOrEqual(36)
@@ -188,7 +184,7 @@ test('a finished group is saved with its clock and words, its keys go, and home 
 
 test('a save answered with HTTP 500 loses nothing and goes out again after a reload, before the next group starts its own clock', async () => {
   await openAt(`${REVIEW}?bookId=3&totalNum=3&doneNum=0&useTime=0`, dayStorage({ reviewWords: [group(1, [8], 1), group(2)], reviewTime: { start: 1000, during: 30 } }))
-  await setFault(SAVE_REVIEW_PATH, { kind: 'http500' })
+  await setFault(studyApi.saveReview, { kind: 'http500' })
   const [word] = group(1, [8], 1).words
   await choose(word, true)
   await expect.poll(() => toast('数据提交失败').count()).toBe(1)
@@ -196,12 +192,12 @@ test('a save answered with HTTP 500 loses nothing and goes out again after a rel
   expect(await reviewed()).toHaveLength(1)
   expect((await groups())[0]).toMatchObject({ done_num: 1, words: [] })
   expect((await plan()).word_review.done_num).toBe('0')
-  const first = (await receivedRequests(SAVE_REVIEW_PATH))[0].body
+  const first = (await receivedRequests(studyApi.saveReview))[0].body
 
-  await clearFault(SAVE_REVIEW_PATH)
+  await clearFault(studyApi.saveReview)
   await app.reload()
-  await expect.poll(async () => (await receivedRequests(SAVE_REVIEW_PATH)).length).toBe(2)
-  expect((await receivedRequests(SAVE_REVIEW_PATH))[1].body).toEqual(first)
+  await expect.poll(async () => (await receivedRequests(studyApi.saveReview)).length).toBe(2)
+  expect((await receivedRequests(studyApi.saveReview))[1].body).toEqual(first)
   await expect.poll(async () => (await plan()).word_review.done_num).toBe(1)
   await expect.poll(() => onCard().innerText()).toBe('patient')
   const cards = app.page.locator('.qo-review-groups__card')
@@ -209,7 +205,7 @@ test('a save answered with HTTP 500 loses nothing and goes out again after a rel
   expect(await reviewed()).toEqual([])
   expect((await reviewTime()).num).toBeUndefined()
   expect((await reviewTime()).end).toBeUndefined()
-  expect(await receivedRequests(GET_REVIEW_PATH)).toHaveLength(0)
+  expect(await receivedRequests(studyApi.getReview)).toHaveLength(0)
   expect(app.pageErrors).toEqual([])
 })
 
@@ -229,7 +225,7 @@ test('a reload in the middle of a group shows the same word with the same counte
   await expect.poll(() => onCard().innerText()).toBe(word)
   expect(JSON.stringify(await groups())).toBe(stored)
   expect((await queue()).find((w) => w.word.word === 'volunteer')).toMatchObject({ forget_num: 1, known_num: 0 })
-  expect(await receivedRequests(GET_REVIEW_PATH)).toHaveLength(1)
+  expect(await receivedRequests(studyApi.getReview)).toHaveLength(1)
   const during = (await reviewTime()).during ?? 0
   expect(during).toBeGreaterThanOrEqual(6)
   expect((await reviewTime()).start).toBe(start)
@@ -243,7 +239,7 @@ test('a reload in the middle of a group shows the same word with the same counte
 
 test('"完成" without a learning batch waits for the save, opens the review result with the summed count, and back makes home re-read', async () => {
   await openFromHome(dayStorage({ reviewWords: [finished(group(0)), group(2, [14], 1)] }))
-  await setFault(SAVE_REVIEW_PATH, { kind: 'delay', ms: 2500 }, 1)
+  await setFault(studyApi.saveReview, { kind: 'delay', ms: 2500 }, 1)
   await expect.poll(() => app.page.locator('.qo-word-card__hidden').count()).toBe(1)
   await choose(group(2, [14], 1).words[0], true)
   await expect.poll(() => button().innerText()).toBe('完成')
@@ -258,7 +254,7 @@ test('"完成" without a learning batch waits for the save, opens the review res
   expect(query.get('reviewNum')).toBe('7')
   expect(query.get('source')).toBe('save')
   expect(query.get('title')).toBe('单词复习')
-  await expect.poll(async () => (await receivedRequests(DAY_CIRCLE_PATH)).map((r) => r.query)).toEqual([{ type: '2' }])
+  await expect.poll(async () => (await receivedRequests(studyApi.dayCircle)).map((r) => r.query)).toEqual([{ type: '2' }])
   await expect.poll(() => app.page.locator('.review-ok__tile-title').allInnerTexts()).toEqual(['计划', '已复习', '遗忘', '总用时'])
   expect(await app.page.locator('.qo-top-bar__title').innerText()).toBe('单词复习')
   await app.screenshot('review-ok')
@@ -284,7 +280,7 @@ test('after a learning batch the review shows today’s count and "完成" opens
   await expect.poll(() => app.currentRoute()).toBe('pages/study/learn-ok')
   const hash = decodeURIComponent(await app.page.evaluate(() => location.hash))
   const query = Object.fromEntries(new URLSearchParams(hash.split('?')[1]))
-  const save = (await receivedRequests(SAVE_REVIEW_PATH))[0].body as { during: number }
+  const save = (await receivedRequests(studyApi.saveReview))[0].body as { during: number }
   expect(query).toMatchObject({ title: '今日单词', source: 'save', point: '4', newLevel: '学霸', book_id: '3', plan_num: '20', first: '1' })
   expect(Number(query.use_time)).toBe(save.during + 60)
   expect(save.during).toBeGreaterThanOrEqual(7)
@@ -294,7 +290,7 @@ test('after a learning batch the review shows today’s count and "完成" opens
 test('the awards page reads "未上榜" for rank 0, lights what was earned and locks the rest, and leads to the rules', async () => {
   await openAt('pages/member/my-awards')
   await expect.poll(() => app.page.locator('.my-awards__rank').innerText()).toBe('未上榜')
-  expect(await receivedRequests(MY_AWARDS_PATH)).toHaveLength(1)
+  expect(await receivedRequests(memberApi.getMyAwards)).toHaveLength(1)
   expect(await app.page.locator('.my-awards__total-num').first().innerText()).toBe('19')
   const lists = app.page.locator('.my-awards__list')
   expect(await lists.locator('.my-awards__heading').allInnerTexts()).toEqual(['每日任务', '月度成就'])
@@ -352,7 +348,7 @@ test('the credits page loads a page of 20 at a time until one comes back short, 
   await scrollToBottom()
   await expect.poll(() => footer().innerText()).toBe('没有更多了')
   await scrollToBottom()
-  expect((await receivedRequests(MY_INTEGRAL_PATH)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+  expect((await receivedRequests(memberApi.myIntegral)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   expect(await rowsOf().count()).toBe(40)
   expect(app.pageErrors).toEqual([])
 })
@@ -360,7 +356,7 @@ test('the credits page loads a page of 20 at a time until one comes back short, 
 test('a member without credit records reads the empty text once the first reply has come', async () => {
   await resetServer()
   const { mobile, password, plan_created: _plan, ...rest } = fixtureMembers()[1]
-  const res = await fetch(API_ORIGIN + LOGIN_BY_PASS_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, password }) })
+  const res = await fetch(API_ORIGIN + siteApi.loginByPass, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, password }) })
   const token = ((await res.json()) as { data: { access_token: string } }).data.access_token
   app = await openApp({ storage: { accessToken: token, userInfo: { ...rest, mobile }, loginMobile: mobile }, reset: false })
   await app.goto('pages/member/my-score')

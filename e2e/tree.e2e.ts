@@ -4,9 +4,10 @@ import { closeBrowser, openApp, receivedRequests, signedInStorage, type AppSessi
 import { API_ORIGIN } from './support/ports'
 import { fixtureHomeData } from '../server/fixtures/home'
 import { HOSTILE_TEXT, SEN, TRANSLATIONS } from '../server/fixtures/exam-tree'
+import { examApi, memberApi } from '@/api/endpoints'
 
-const GET_TRAN = '/v1/member/get-tran'
-const ADD_COLLECTION = '/v1/member/add-collection'
+const GET_TRAN = memberApi.getTran
+const ADD_COLLECTION = memberApi.addCollection
 
 const today = () => {
   const d = new Date()
@@ -85,7 +86,7 @@ test('translating asks once and shows "(ch)"; the reopened paper shows it again 
   await longPress(firstWord())
   expect(await button('取消翻译').count()).toBe(1)
   expect(await receivedRequests(GET_TRAN)).toHaveLength(1)
-  expect((await receivedRequests('/v1/exam/paper-detail')).length).toBe(1)
+  expect((await receivedRequests(examApi.paperDetail)).length).toBe(1)
 })
 
 test.each([

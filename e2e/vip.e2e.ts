@@ -1,8 +1,8 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, resetServer, serverState, setFault, type AppSession } from './support/app'
 import { API_ORIGIN } from './support/ports'
-import { PAY_CREATE_PATH, PAY_SUCCESS_PATH } from '../server/routes/vip-pay'
 import type { Coupon } from '../src/types/coupon'
+import { memberApi } from '@/api/endpoints'
 
 const TOVIP = 'pages/member/tovip'
 const SHEET = '.qo-local-test-sheet'
@@ -58,7 +58,7 @@ test('member 1002 pays the year card with the 50 coupon on the local test sheet;
     [9204, 3],
     [9205, 1],
   ])
-  expect((await receivedRequests(PAY_SUCCESS_PATH)).map((r) => (r.body as { coupon_id: number }).coupon_id)).toEqual([9202])
+  expect((await receivedRequests(memberApi.paySuccess)).map((r) => (r.body as { coupon_id: number }).coupon_id)).toEqual([9202])
 
   await app.reload()
   await app.page.locator('.tovip__card').first().waitFor()
@@ -89,7 +89,7 @@ test('取消 on the sheet: "您已取消订单支付", no VIP, and the order sta
 
 test('a refused confirmation shows its message and no success; the next tap confirms the same order', async () => {
   await toVipFromHome()
-  await setFault(PAY_SUCCESS_PATH, { kind: 'code', code: 422, message: '支付结果查询中' }, 1)
+  await setFault(memberApi.paySuccess, { kind: 'code', code: 422, message: '支付结果查询中' }, 1)
   await payButton().click()
   await sheetButton('确认支付').click()
   await toast('支付结果查询中').waitFor()
@@ -99,7 +99,7 @@ test('a refused confirmation shows its message and no success; the next tap conf
   await payButton().click()
   await app.page.locator('.vip-pay-success').waitFor()
   expect(await app.page.locator(SHEET).count()).toBe(0)
-  expect(await receivedRequests(PAY_CREATE_PATH)).toHaveLength(1)
+  expect(await receivedRequests(memberApi.payCreate)).toHaveLength(1)
 })
 
 test('"订单支付" opened by route pays the pending order by Alipay', async () => {
@@ -111,7 +111,7 @@ test('"订单支付" opened by route pays the pending order by Alipay', async ()
   await sheetButton('确认支付').click()
   await app.page.locator('.vip-pay-success__title', { hasText: '支付成功！' }).waitFor()
   expect((await storedMember()).vipInfo!.order_id).toBe(70001)
-  expect((await receivedRequests(PAY_CREATE_PATH)).map((r) => r.body)).toEqual([{ pay_type: 2, trade_type: 'app', order_id: '70001' }])
+  expect((await receivedRequests(memberApi.payCreate)).map((r) => r.body)).toEqual([{ pay_type: 2, trade_type: 'app', order_id: '70001' }])
   await app.screenshot('vip-order-paid')
 })
 

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, setFault, signedInStorage, type AppSession } from './support/app'
+import { memberApi, vipApi } from '@/api/endpoints'
 
-const WORDS = '/v1/member/words-record'
-const RIGHTS = '/v1/vip/rights-list'
+const WORDS = memberApi.wordsRecord
+const RIGHTS = vipApi.vipRights
 const LEARNED_WORDS = 'pages/member/words-record?title=新背单词&source=1&type=1&index=1&num1=45&num2=6'
 
 let app: AppSession

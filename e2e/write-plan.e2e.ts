@@ -1,8 +1,8 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { planDayGroups, planDayHomeData, planGroupSets } from '../server/fixtures/plan-groups'
-import { SAVE_WRITE_PATH } from '../server/routes/exam-write'
 import type { PlanQuestionGroup } from '../src/types/home'
 import { closeBrowser, openApp, receivedRequests, signedInStorage, type AppSession } from './support/app'
+import { examApi } from '@/api/endpoints'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -36,7 +36,7 @@ test('a plan translation under 50 words is refused; at 50 it is sent once, score
   await expect.poll(() => app.page.locator('.question-essay__words').innerText()).toBe('words:49')
   await app.page.locator('.question-essay__submit').click()
   await toast('您提交的文章不符合长度要求！').waitFor()
-  expect(await receivedRequests(SAVE_WRITE_PATH)).toEqual([])
+  expect(await receivedRequests(examApi.saveWrite)).toEqual([])
 
   await type(essay(50))
   await app.page.locator('.question-essay__submit').click()
@@ -45,7 +45,7 @@ test('a plan translation under 50 words is refused; at 50 it is sent once, score
   await app.page.clock.runFor(2100)
   await expect.poll(() => app.page.locator('.question-essay__hint').innerText()).toBe('AI批阅中')
   await expect.poll(() => app.page.locator('.question-essay__done').count(), { timeout: 6000 }).toBe(1)
-  const sent = await receivedRequests(SAVE_WRITE_PATH)
+  const sent = await receivedRequests(examApi.saveWrite)
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ answer: essay(50), id: 95951, detail_id: 959511, type_id: 15, source: 9 })
   expect(await app.page.locator('.question-essay__done').innerText()).toContain('AI解析：')

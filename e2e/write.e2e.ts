@@ -2,9 +2,8 @@ import { crc32, deflateSync } from 'node:zlib'
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 import { ESSAY_QUESTION_ID, OCR_TEXT, OCR_WORDS, WRITE_PAPER_ID } from '../server/fixtures/write-questions'
-import { QUESTION_BY_ID_PATH, SAVE_WRITE_PATH, UPLOAD_IMG_PATH, WRITE_LIST_PATH, WRITE_WORDS_PATH } from '../server/routes/exam-write'
 import { ESSAY_PATTERN_TITLE } from '../server/fixtures/write-lists'
-import { WORD_SEARCH_PATH } from '../server/routes/study-learn'
+import { dictApi, examApi, publicApi, studyApi } from '@/api/endpoints'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -56,7 +55,7 @@ test('59 words are refused; 60 words go, "提交中" → "批阅中" → "修改
   await expect.poll(() => app.page.locator('.write__words').innerText()).toBe('words:59')
   await submitButton().click()
   await toast('您提交的文章不符合长度要求！').waitFor()
-  expect(await receivedRequests(SAVE_WRITE_PATH)).toEqual([])
+  expect(await receivedRequests(examApi.saveWrite)).toEqual([])
 
   await type(essay(60))
   await submitButton().click()
@@ -66,7 +65,7 @@ test('59 words are refused; 60 words go, "提交中" → "批阅中" → "修改
   await expect.poll(() => submitButton().innerText(), { timeout: 4000 }).toBe('批阅中')
   expect(await app.page.locator('.write__prompt').count()).toBe(0)
   await expect.poll(() => submitButton().innerText(), { timeout: 6000 }).toBe('修改')
-  const sent = await receivedRequests(SAVE_WRITE_PATH)
+  const sent = await receivedRequests(examApi.saveWrite)
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ answer: essay(60), words: 60, id: ESSAY_QUESTION_ID, source: 4, paperId: 0, planIndex: -1, during_time: 0 })
   expect(await app.page.locator('.write__score').innerText()).toBe('7.5')
@@ -79,7 +78,7 @@ test('59 words are refused; 60 words go, "提交中" → "批阅中" → "修改
 test('a refused essay is toasted and the button reads "提交" again', async () => {
   await openWrite()
   await type(essay(61))
-  await setFault(SAVE_WRITE_PATH, { kind: 'code', code: 422, message: '作文内容与题目无关' }, 1)
+  await setFault(examApi.saveWrite, { kind: 'code', code: 422, message: '作文内容与题目无关' }, 1)
   await submitButton().click()
   await toast('作文内容与题目无关').waitFor()
   await expect.poll(() => submitButton().innerText()).toBe('提交')
@@ -99,7 +98,7 @@ test('a photo opens the centred crop box; confirm uploads it as "files" with usa
   await expect.poll(() => box().inputValue()).toBe(OCR_TEXT)
   expect(await app.page.locator('.write__words').innerText()).toBe(`words:${OCR_WORDS}`)
   expect(await app.page.locator('.qo-ocr__layer--open').count()).toBe(0)
-  const uploads = await receivedRequests(UPLOAD_IMG_PATH)
+  const uploads = await receivedRequests(publicApi.uploadImg)
   expect(uploads).toHaveLength(1)
   expect(uploads[0].query).toEqual({ usage: 'ocr' })
   expect(uploads[0].files?.files?.size).toBeGreaterThan(0)
@@ -133,7 +132,7 @@ test('the preview turns a photo grey at −100 and its export is what is uploade
   await app.screenshot('write-crop-preview')
   await app.page.locator('.qo-ocr__bar--preview .qo-ocr__control--confirm').click()
   await expect.poll(() => box().inputValue()).toBe(OCR_TEXT)
-  expect((await receivedRequests(UPLOAD_IMG_PATH))[0].files?.files?.size).toBeGreaterThan(100)
+  expect((await receivedRequests(publicApi.uploadImg))[0].files?.files?.size).toBeGreaterThan(100)
   expect(app.pageErrors).toEqual([])
 })
 
@@ -152,7 +151,7 @@ test('a paper draft opens with its words, is saved against that question, and su
   const route = `pages/exam/write?qid=${ESSAY_QUESTION_ID}&paperId=${WRITE_PAPER_ID}&planDateId=0&source=2&title=x&index=5&planIndex=-1`
   await openWrite(route, { ...signedInStorage(), papers })
   await expect.poll(() => app.page.locator('.write__words').innerText()).toBe('words:80')
-  expect(await receivedRequests(QUESTION_BY_ID_PATH)).toEqual([])
+  expect(await receivedRequests(examApi.questionDetailById)).toEqual([])
   await type(`${draft} more`)
   await app.page.locator('.write__button--save').click()
   await toast('已保存').waitFor()
@@ -182,21 +181,21 @@ test('model essays come three to a page and end on the short page', async () => 
   await expect.poll(() => footer().textContent()).toContain('没有更多了')
   await scrollToEnd()
   await app.page.waitForTimeout(300)
-  expect((await receivedRequests(WRITE_LIST_PATH)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+  expect((await receivedRequests(studyApi.writeList)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   await app.screenshot('write-list')
 })
 
 test('while a page is on its way no second one is asked for, and a failed page is asked again', async () => {
   app = await openApp({ storage: signedInStorage(), route: 'pages/exam/write-list' })
   await expect.poll(() => essays().count()).toBe(3)
-  await setFault(WRITE_LIST_PATH, { kind: 'delay', ms: 800 }, 1)
+  await setFault(studyApi.writeList, { kind: 'delay', ms: 800 }, 1)
   await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await scrollToEnd()
   await expect.poll(() => essays().count()).toBe(6)
   await app.page.waitForTimeout(300)
   const titles = await app.page.locator('.write-list__title').allTextContents()
   expect(new Set(titles).size).toBe(6)
-  await setFault(WRITE_LIST_PATH, { kind: 'http500' }, 1)
+  await setFault(studyApi.writeList, { kind: 'http500' }, 1)
   await scrollToEnd()
   // the web build ignores scrolling for 350 ms after a reach of the bottom: the member pauses, scrolls up and down again
   await app.page.waitForTimeout(400)
@@ -204,7 +203,7 @@ test('while a page is on its way no second one is asked for, and a failed page i
   await app.page.evaluate(() => window.scrollTo(0, 0))
   await scrollToEnd()
   await expect.poll(() => essays().count()).toBe(7)
-  expect((await receivedRequests(WRITE_LIST_PATH)).map((r) => r.query.page)).toEqual(['1', '2', '3', '3'])
+  expect((await receivedRequests(studyApi.writeList)).map((r) => r.query.page)).toEqual(['1', '2', '3', '3'])
 })
 
 test('a marked word of a model answer is looked up; a sentence pattern shows its note without a request', async () => {
@@ -214,10 +213,10 @@ test('a marked word of a model answer is looked up; a sentence pattern shows its
   const popup = app.page.locator('.qo-word-lookup')
   await expect.poll(() => popup.innerText()).toContain('点睛句型')
   expect(await popup.innerText()).toContain(ESSAY_PATTERN_TITLE)
-  expect(await receivedRequests(WORD_SEARCH_PATH)).toEqual([])
+  expect(await receivedRequests(dictApi.wordSearch)).toEqual([])
   await essays().first().locator('a', { hasText: 'opportunity' }).click()
-  await expect.poll(async () => (await receivedRequests(WORD_SEARCH_PATH)).length).toBe(1)
-  expect((await receivedRequests(WORD_SEARCH_PATH))[0].query).toMatchObject({ word: 'opportunity', id: '7701', type: '1' })
+  await expect.poll(async () => (await receivedRequests(dictApi.wordSearch)).length).toBe(1)
+  expect((await receivedRequests(dictApi.wordSearch))[0].query).toMatchObject({ word: 'opportunity', id: '7701', type: '1' })
   await expect.poll(() => popup.innerText()).toContain('北京')
 })
 
@@ -240,7 +239,7 @@ test('good words: hiding 英文 shows fields, an entry stays through showing and
   await scrollToEnd()
   await expect.poll(() => rows.count()).toBe(23)
   await app.screenshot('write-words')
-  expect((await receivedRequests(WRITE_WORDS_PATH)).map((r) => r.query.page)).toEqual(['1', '2'])
+  expect((await receivedRequests(studyApi.writeWords)).map((r) => r.query.page)).toEqual(['1', '2'])
 })
 
 test.each([

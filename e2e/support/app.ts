@@ -141,6 +141,23 @@ export class AppSession {
     await this.page.screenshot({ path: `e2e/output/${name}.png` })
   }
 
+  /**
+   * Pauses the installed clock at `time`. On a loaded machine opening the app may take longer than the
+   * clock's lead, and the clock cannot go back: it is then paused where it already is.
+   */
+  async pauseClockAt(time: number) {
+    for (let lead = 1; ; lead *= 10) {
+      const now = await this.page.evaluate(() => Date.now())
+      try {
+        await this.page.clock.pauseAt(Math.max(time, now + lead))
+        return
+      } catch (failure) {
+        // the clock ran on while it was read: ask again with a longer lead
+        if (lead >= 10_000) throw failure
+      }
+    }
+  }
+
   async close() {
     await this.context.close()
   }

@@ -26,14 +26,8 @@ import {
   SEARCH_PLACEHOLDER,
   type HistoryRow,
 } from '../fixtures/dictionary'
+import { dictApi } from '../../src/api/endpoints'
 
-export const SEARCH_PANEL_PATH = '/v1/dict/get-search-list'
-export const DICT_SEARCH_PATH = '/v1/dict/word-search'
-export const DEL_HISTORY_PATH = '/v1/dict/del-search-history'
-export const WORD_DETAIL_PATH = '/v1/dict/word-detail'
-export const WORD_TYPES_PATH = '/v1/dict/word-types'
-export const WORD_LIST_PATH = '/v1/dict/word-list'
-export const PHRASE_LIST_PATH = '/v1/dict/phrase-list'
 
 /** Rows of a vocabulary page. */
 export const WORD_LIST_PAGE_SIZE = 30
@@ -67,10 +61,10 @@ function searchMatches(keyword: string) {
 }
 
 export function registerDictionary(router: StudyRouter) {
-  const lookup: Handler | undefined = router.routes.get(`GET ${DICT_SEARCH_PATH}`)
+  const lookup: Handler | undefined = router.routes.get(`GET ${dictApi.wordSearch}`)
   if (!lookup) throw new Error('the word lookup must be registered before the dictionary')
 
-  router.get(SEARCH_PANEL_PATH, (ctx) => {
+  router.get(dictApi.getSearchList, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     return {
@@ -81,14 +75,14 @@ export function registerDictionary(router: StudyRouter) {
     }
   })
 
-  router.get(DICT_SEARCH_PATH, (ctx) => {
+  router.get(dictApi.wordSearch, (ctx) => {
     if (ctx.req.query.cate_id === undefined) return lookup(ctx)
     const denied = signedIn(ctx)
     if (denied) return denied
     return searchMatches(String(ctx.req.query.word ?? ''))
   })
 
-  router.delete(DEL_HISTORY_PATH, (ctx) => {
+  router.delete(dictApi.delSearchHistory, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const rows = historyOf(ctx)
@@ -102,16 +96,16 @@ export function registerDictionary(router: StudyRouter) {
     return true
   })
 
-  router.get(WORD_DETAIL_PATH, (ctx) => {
+  router.get(dictApi.wordDetail, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const entry = dictDetail(String(ctx.req.query.keyword ?? ''))
     return { data: entry ? structuredClone(entry) : [] }
   })
 
-  router.get(WORD_TYPES_PATH, (ctx) => signedIn(ctx) ?? fixtureWordTypes())
+  router.get(dictApi.wordTypes, (ctx) => signedIn(ctx) ?? fixtureWordTypes())
 
-  router.get(WORD_LIST_PATH, (ctx) => {
+  router.get(dictApi.wordList, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const { query } = ctx.req
@@ -125,5 +119,5 @@ export function registerDictionary(router: StudyRouter) {
     return { list: rows.slice(from, from + WORD_LIST_PAGE_SIZE), total: rows.length, units }
   })
 
-  router.get(PHRASE_LIST_PATH, (ctx) => signedIn(ctx) ?? fixturePhraseGroups())
+  router.get(dictApi.phraseList, (ctx) => signedIn(ctx) ?? fixturePhraseGroups())
 }

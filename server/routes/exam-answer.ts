@@ -19,9 +19,8 @@ import { EARLIER_WORD_COUNT } from '../fixtures/review-groups'
 import type { QuestionDetail, QuestionItem } from '../../src/types/question'
 import { FIXTURE_PLAN_NUM, learnState, weekIndexOf } from './study-learn'
 import { reviewState } from './study-review'
-import { PAPER_DETAIL_PATH } from './exam-tree'
+import { examApi } from '../../src/api/endpoints'
 
-export const ANSWER_QUESTION_PATH = '/v1/exam/answer-question'
 /** The message of a second final answer to a question already submitted. */
 export const ALREADY_SUBMITTED = '本题已提交，请勿重复提交'
 
@@ -144,10 +143,10 @@ function answer(ctx: HandlerContext) {
 }
 
 export function registerExamAnswer(router: StudyRouter) {
-  router.post(ANSWER_QUESTION_PATH, answer)
+  router.post(examApi.answerQuestion, answer)
 
-  const otherPapers = router.routes.get(`GET ${PAPER_DETAIL_PATH}`)
-  router.get(PAPER_DETAIL_PATH, (ctx) => {
+  const otherPapers = router.routes.get(`GET ${examApi.paperDetail}`)
+  router.get(examApi.paperDetail, (ctx) => {
     if (whole(ctx.req.query.id) !== ANSWER_PAPER_ID) return otherPapers ? otherPapers(ctx) : reply(404, '试卷不存在', null)
     if (ctx.memberId === null) return reply(401, '请先登录', { status: 401 })
     return { list: answerPaper(), collect_id: 0 }

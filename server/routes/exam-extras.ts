@@ -12,11 +12,8 @@ import { reply, type Handler, type HandlerContext, type StudyRouter } from '../c
 import { isRecord, signedIn, whole } from './route-helpers'
 import type { StudyState } from '../state'
 import { LISTENING_PAPER_ID, LISTENING_RECORDS, listeningPaper } from '../fixtures/listening'
-import { PAPER_DETAIL_PATH, QUESTION_DETAIL_PATH } from './exam-tree'
+import { examApi, memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_MY_EXPLAIN_PATH = '/v1/member/get-my-explain'
-export const SAVE_EXPLAIN_PATH = '/v1/member/save-explain'
-export const SAVE_QUESTION_NOTE_PATH = '/v1/study/save-question-note'
 
 /** The limits the app's explanation form checks, checked again here. */
 const EXPLAIN_LIMITS: Readonly<Record<string, { min: number; max: number }>> = { 考点: { min: 2, max: 50 }, 句意: { min: 10, max: 500 }, 解析: { min: 10, max: 500 } }
@@ -62,14 +59,14 @@ export function explainLines(items: unknown): string[] | string {
 }
 
 export function registerExamExtras(router: StudyRouter) {
-  router.get(GET_MY_EXPLAIN_PATH, (ctx) => {
+  router.get(memberApi.getMyExplain, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const key = `${whole(ctx.req.query.question_id)}:${whole(ctx.req.query.detail_id)}`
     return [...(extrasState(ctx.state).explains[ctx.memberId!]?.[key] ?? [])]
   })
 
-  router.post(SAVE_EXPLAIN_PATH, (ctx) => {
+  router.post(memberApi.saveExplain, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = bodyOf(ctx)
@@ -83,7 +80,7 @@ export function registerExamExtras(router: StudyRouter) {
     return { my: [...lines] }
   })
 
-  router.post(SAVE_QUESTION_NOTE_PATH, (ctx) => {
+  router.post(studyApi.saveQuestionNote, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = bodyOf(ctx)
@@ -108,14 +105,14 @@ export function registerExamExtras(router: StudyRouter) {
     return { id }
   })
 
-  const otherPapers: Handler | undefined = router.routes.get(`GET ${PAPER_DETAIL_PATH}`)
-  router.get(PAPER_DETAIL_PATH, (ctx) => {
+  const otherPapers: Handler | undefined = router.routes.get(`GET ${examApi.paperDetail}`)
+  router.get(examApi.paperDetail, (ctx) => {
     if (whole(ctx.req.query.id) !== LISTENING_PAPER_ID) return otherPapers ? otherPapers(ctx) : reply(404, '试卷不存在', null)
     return signedIn(ctx) ?? { list: listeningPaper(), collect_id: 0 }
   })
 
-  const otherRecords: Handler | undefined = router.routes.get(`GET ${QUESTION_DETAIL_PATH}`)
-  router.get(QUESTION_DETAIL_PATH, (ctx) => {
+  const otherRecords: Handler | undefined = router.routes.get(`GET ${examApi.questionDetail}`)
+  router.get(examApi.questionDetail, (ctx) => {
     const index = LISTENING_RECORDS[whole(ctx.req.query.id)]
     if (index === undefined) return otherRecords ? otherRecords(ctx) : reply(404, '记录不存在', null)
     return signedIn(ctx) ?? { list: [listeningPaper()[index]], region: 'beijing' }

@@ -10,21 +10,14 @@
  */
 import { rawReply, reply, type Handler, type StudyRouter } from '../core'
 import { originOf, signedIn } from './route-helpers'
-import { PAPER_DETAIL_PATH, QUESTION_LIST_PATH } from './exam-tree'
 import { ANSWER_PAPER_ID, answerPaper } from '../fixtures/answer-papers'
 import { writeQuestions } from '../fixtures/write-questions'
 import { fixtureTreePaper, TREE_PAPER_ID } from '../fixtures/exam-tree'
 import { fixtureAnswerCard } from '../fixtures/papers-answer-card'
 import { PAPER_TYPES, WRITING_PAPER_ID, fixturePapers, paperById, paperPhrases, paperWords, type FixturePaper } from '../fixtures/papers'
 import type { QuestionItem, QuestionType } from '../../src/types/question'
+import { dictApi, examApi, memberApi, navApi, studyApi } from '../../src/api/endpoints'
 
-export const PAPER_TYPES_PATH = '/v1/nav/paper-types'
-export const PAPERS_PATH = '/v1/nav/papers'
-export const PAPER_WORDS_PATH = '/v1/exam/paper-words'
-export const PAPER_PHRASE_PATH = '/v1/exam/paper-phrase'
-export const ANSWER_CARD_PATH = '/v1/study/get-answer-card'
-export const MY_WORDS_DEL_PATH = '/v1/dict/my-words-del'
-export const EXPORT_PATH = '/v1/member/export'
 
 export const PAPERS_PAGE_SIZE = 10
 export const PAPER_WORDS_PAGE_SIZE = 30
@@ -109,12 +102,12 @@ function sortedWords(paperId: number, sort: number) {
 
 export function registerExamPapers(router: StudyRouter) {
   const handOn = (path: string): Handler => router.routes.get(`GET ${path}`) ?? (() => reply(404, '未找到', null))
-  const otherPaperDetail = handOn(PAPER_DETAIL_PATH)
-  const treeQuestionList = handOn(QUESTION_LIST_PATH)
+  const otherPaperDetail = handOn(examApi.paperDetail)
+  const treeQuestionList = handOn(examApi.questionList)
 
-  router.get(PAPER_TYPES_PATH, (ctx) => signedIn(ctx) ?? PAPER_TYPES.map(({ id, title }) => ({ id, title })))
+  router.get(navApi.paperTypes, (ctx) => signedIn(ctx) ?? PAPER_TYPES.map(({ id, title }) => ({ id, title })))
 
-  router.get(PAPERS_PATH, (ctx) => {
+  router.get(navApi.papers, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const typeId = whole(ctx.req.query.type_id)
@@ -127,7 +120,7 @@ export function registerExamPapers(router: StudyRouter) {
     return { list: rows.slice(from, from + PAPERS_PAGE_SIZE).map(listRow), total: rows.length }
   })
 
-  router.get(PAPER_DETAIL_PATH, (ctx) => {
+  router.get(examApi.paperDetail, (ctx) => {
     const paper = paperById(whole(ctx.req.query.id))
     if (!paper || paper.id === TREE_PAPER_ID || paper.id === ANSWER_PAPER_ID) return otherPaperDetail(ctx)
     const denied = signedIn(ctx)
@@ -135,7 +128,7 @@ export function registerExamPapers(router: StudyRouter) {
     return { list: papersQuestions(paper, originOf(ctx)), collect_id: 0 }
   })
 
-  router.get(QUESTION_LIST_PATH, (ctx) => {
+  router.get(examApi.questionList, (ctx) => {
     const typeId = whole(ctx.req.query.id)
     if (typeId !== PRACTICE_TYPE) return treeQuestionList(ctx)
     const denied = signedIn(ctx)
@@ -147,13 +140,13 @@ export function registerExamPapers(router: StudyRouter) {
     return { list: rows.slice((page - 1) * size, page * size), done_num: PRACTICE_DONE }
   })
 
-  router.get(ANSWER_CARD_PATH, (ctx) => {
+  router.get(studyApi.answerCard, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     return paperById(whole(ctx.req.query.id)) ? fixtureAnswerCard() : { total: { score: 0, during: 0 }, list: [] }
   })
 
-  router.get(PAPER_WORDS_PATH, (ctx) => {
+  router.get(examApi.paperWords, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const page = Math.max(1, whole(ctx.req.query.page, 1))
@@ -162,21 +155,21 @@ export function registerExamPapers(router: StudyRouter) {
     return { list: rows.slice(from, from + PAPER_WORDS_PAGE_SIZE), total: rows.length }
   })
 
-  router.get(PAPER_PHRASE_PATH, (ctx) => {
+  router.get(examApi.paperPhrase, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const list = paperPhrases(whole(ctx.req.query.paper_id))
     return { list, total: list.length }
   })
 
-  router.post(MY_WORDS_DEL_PATH, (ctx) => {
+  router.post(dictApi.myWordsDel, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const id = whole((ctx.req.body as { id?: unknown } | null)?.id)
     return id > 0 ? true : reply(422, '参数错误', false)
   })
 
-  router.get(EXPORT_PATH, (ctx) => {
+  router.get(memberApi.memberExport, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const paper = paperById(whole(ctx.req.query.id))

@@ -13,33 +13,29 @@ import {
   TREE_PAPER_ID,
   TREE_RECORDS,
 } from '../fixtures/exam-tree'
+import { examApi, memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_TRAN_PATH = '/v1/member/get-tran'
-export const PAPER_DETAIL_PATH = '/v1/exam/paper-detail'
-export const QUESTION_DETAIL_PATH = '/v1/exam/question-detail'
-export const QUESTION_LIST_PATH = '/v1/exam/question-list'
-export const GET_QUESTION_PATH = '/v1/study/get-question'
 export const TREE_IMAGE_PATH = '/v1/exam/tree-image'
 
 const idOf = (value: unknown) => Number.parseInt(String(value ?? ''), 10)
 
 export function registerExamTree(router: StudyRouter) {
   // The translation of one sentence; a sentence the server cannot translate comes back without `ch`.
-  router.get(GET_TRAN_PATH, (ctx) => {
+  router.get(memberApi.getTran, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const ch = TRANSLATIONS[idOf(ctx.req.query.id)]
     return ch === undefined ? {} : { ch }
   })
 
-  router.get(PAPER_DETAIL_PATH, (ctx) => {
+  router.get(examApi.paperDetail, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const list = fixtureTreePaper(idOf(ctx.req.query.id), originOf(ctx))
     return list ? { list, collect_id: 0 } : reply(404, '试卷不存在', null)
   })
 
-  router.get(QUESTION_DETAIL_PATH, (ctx) => {
+  router.get(examApi.questionDetail, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const record = TREE_RECORDS[idOf(ctx.req.query.id)]
@@ -48,7 +44,7 @@ export function registerExamTree(router: StudyRouter) {
   })
 
   // Practice by type: the structured paper's questions on page 1, nothing after.
-  router.get(QUESTION_LIST_PATH, (ctx) => {
+  router.get(examApi.questionList, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const page = idOf(ctx.req.query.page)
@@ -57,7 +53,7 @@ export function registerExamTree(router: StudyRouter) {
   })
 
   // A plan group's questions: the structured paper's.
-  router.get(GET_QUESTION_PATH, (ctx) => {
+  router.get(studyApi.getQuestion, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     return { list: fixtureTreePaper(TREE_PAPER_ID, originOf(ctx)) ?? [], allDone: 0, region: 'beijing' }

@@ -20,14 +20,8 @@ import {
   WRITE_WORDS_PAGE,
 } from '../fixtures/write-lists'
 import type { QuestionItem } from '../../src/types/question'
+import { examApi, publicApi, studyApi } from '../../src/api/endpoints'
 
-export const QUESTION_BY_ID_PATH = '/v1/exam/question-detail-by-id'
-export const UPLOAD_IMG_PATH = '/v1/public/upload-img'
-export const SAVE_WRITE_PATH = '/v1/exam/save-write'
-export const WRITE_LIST_PATH = '/v1/study/write-list'
-export const WRITE_TOPSEN_PATH = '/v1/study/write-top-sen'
-export const WRITE_SEN_PATH = '/v1/study/write-sen'
-export const WRITE_WORDS_PATH = '/v1/study/write-words'
 
 /** How long an essay is "under review" before its score comes back. */
 export const REVIEW_DELAY_MS = 2500
@@ -89,7 +83,7 @@ async function saveWrite(ctx: HandlerContext) {
 }
 
 export function registerExamWrite(router: StudyRouter) {
-  router.get(QUESTION_BY_ID_PATH, (ctx) => {
+  router.get(examApi.questionDetailById, (ctx) => {
     const { denied } = requireMember(ctx)
     if (denied) return denied
     const question = knownEssays().get(whole(ctx.req.query.id))
@@ -97,7 +91,7 @@ export function registerExamWrite(router: StudyRouter) {
   })
 
   // Handwriting recognition reads any photo as the same short text; other uploads get an address.
-  router.upload(UPLOAD_IMG_PATH, (ctx) => {
+  router.upload(publicApi.uploadImg, (ctx) => {
     const { denied } = requireMember(ctx)
     if (denied) return denied
     const file = ctx.req.files?.files
@@ -106,15 +100,15 @@ export function registerExamWrite(router: StudyRouter) {
     return { url: `/uploads/${encodeURIComponent(file.name || 'image.png')}` }
   })
 
-  router.post(SAVE_WRITE_PATH, saveWrite)
+  router.post(examApi.saveWrite, saveWrite)
 
-  router.get(WRITE_LIST_PATH, (ctx) => {
+  router.get(studyApi.writeList, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const region = REGION_IDS[member.db] ?? 0
     return { list: pageOf(fixtureEssays(), pageNumber(ctx), WRITE_LIST_PAGE), region_id: region }
   })
-  router.get(WRITE_TOPSEN_PATH, (ctx) => requireMember(ctx).denied ?? pageOf(fixtureTopSentences(), pageNumber(ctx), WRITE_TOPSEN_PAGE))
-  router.get(WRITE_SEN_PATH, (ctx) => requireMember(ctx).denied ?? pageOf(fixtureExpandedSentences(), pageNumber(ctx), WRITE_SEN_PAGE))
-  router.get(WRITE_WORDS_PATH, (ctx) => requireMember(ctx).denied ?? pageOf(fixtureGoodWords(), pageNumber(ctx), WRITE_WORDS_PAGE))
+  router.get(studyApi.writeTopSen, (ctx) => requireMember(ctx).denied ?? pageOf(fixtureTopSentences(), pageNumber(ctx), WRITE_TOPSEN_PAGE))
+  router.get(studyApi.writeSen, (ctx) => requireMember(ctx).denied ?? pageOf(fixtureExpandedSentences(), pageNumber(ctx), WRITE_SEN_PAGE))
+  router.get(studyApi.writeWords, (ctx) => requireMember(ctx).denied ?? pageOf(fixtureGoodWords(), pageNumber(ctx), WRITE_WORDS_PAGE))
 }

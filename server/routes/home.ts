@@ -19,11 +19,9 @@ import {
 import { fixtureNonVipCoupons } from '../fixtures/vip-cards'
 import type { Coupon } from '../../src/types/coupon'
 import type { IndexBook } from '../../src/types/home'
+import { localDayKey } from '../../src/lib/day-key'
+import { dictApi, navApi, saleApi, studyApi } from '../../src/api/endpoints'
 
-export const HOME_PATH = '/v1/nav/index'
-export const GET_COUPON_PATH = '/v1/sale/get-coupon'
-export const MODI_BOOK_PATH = '/v1/dict/modi-book'
-export const WRITE_DAY_SEN_PATH = '/v1/study/write-day-sen'
 
 export const HOME_MESSAGES = {
   unknownCoupon: '优惠券不存在',
@@ -50,14 +48,8 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 /** Member 1002 has coupons of its own, for the VIP purchase. */
 const couponsOf = (memberId: number, now: number) => (memberId === 1002 ? fixtureNonVipCoupons(now) : fixtureHomeCoupons(now))
 
-function pad2(n: number) {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 /** The server's local day "YYYY-MM-DD", as the app writes its day key. */
-export function serverDay(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
-}
+export const serverDay = (now: Date = new Date()): string => localDayKey(now)
 
 export function homeState(state: StudyState): HomeState {
   return (state.data.home ??= { members: {} }) as HomeState
@@ -88,7 +80,7 @@ function whole(text: string): number | null {
 
 export function registerHome(router: StudyRouter) {
   // `type` 1 a new day's load, 0 a pull-down refresh; `sub` the data version. Both get the same day.
-  router.get(HOME_PATH, (ctx) => {
+  router.get(navApi.index, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const home = memberHome(ctx, member.id, member.db)
@@ -96,7 +88,7 @@ export function registerHome(router: StudyRouter) {
   })
 
   // The pop page's answer: 1 closed (seen), 2 kept, 3 kept to use now.
-  router.post(GET_COUPON_PATH, (ctx) => {
+  router.post(saleApi.getCoupon, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const choice = whole(field(ctx.req.body, 'type'))
@@ -115,7 +107,7 @@ export function registerHome(router: StudyRouter) {
   })
 
   // The study book of the home grid; `perDayNum` words a day give its days left.
-  router.get(MODI_BOOK_PATH, (ctx) => {
+  router.get(dictApi.modiBook, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const id = whole(field(ctx.req.query, 'id'))
@@ -129,7 +121,7 @@ export function registerHome(router: StudyRouter) {
   })
 
   // The daily sentence before (type 1) or after (type 2) the one with `id`.
-  router.get(WRITE_DAY_SEN_PATH, (ctx) => {
+  router.get(studyApi.writeDaySen, (ctx) => {
     const { denied } = requireMember(ctx)
     if (denied) return denied
     const id = whole(field(ctx.req.query, 'id'))

@@ -1,5 +1,6 @@
 import { reply, type StudyRouter } from '../core'
 import { fixtureWordRecords } from '../fixtures/words-record'
+import { memberApi } from '../../src/api/endpoints'
 
 /** Rows of a words-record page; the app asks for 30 at a time. */
 export const WORDS_RECORD_PAGE_SIZE = 30
@@ -11,7 +12,7 @@ function positive(text: string | undefined, fallback: number): number {
 
 export function registerMember(router: StudyRouter) {
   // The words of one learning or review, by `type` (1 learned, 2 reviewed) and tab `index` (0 all, 1 wrong or forgotten).
-  router.get('/v1/member/words-record', ({ req, memberId }) => {
+  router.get(memberApi.wordsRecord, ({ req, memberId }) => {
     if (memberId === null) return reply(401, '请先登录')
     const tabs = fixtureWordRecords()[req.query.type ?? '']
     const rows = tabs?.[req.query.index === '1' ? 1 : 0] ?? []

@@ -8,8 +8,6 @@
 import { reply, type Handler, type HandlerContext, type StudyRouter } from '../core'
 import { isRecord, signedIn, whole } from './route-helpers'
 import type { StudyState } from '../state'
-import { MY_WORDS_ADD_PATH } from './study-learn'
-import { MY_WORDS_DEL_PATH } from './exam-papers'
 import {
   categoriesInOrder,
   DEFAULT_DICT_PARAMS,
@@ -20,11 +18,8 @@ import {
   type PoolCategory,
   type PoolWord,
 } from '../fixtures/my-dictionary'
+import { dictApi } from '../../src/api/endpoints'
 
-export const MY_DICT_PATH = '/v1/dict/my-dict'
-export const MY_WORDS_LIST_PATH = '/v1/dict/my-words-list'
-export const WORDS_COUNT_PATH = '/v1/dict/words-count'
-export const SAVE_CUSTOM_PATH = '/v1/dict/save-custom'
 
 export const MY_WORDS_PAGE_SIZE = 30
 /** Words one save may add. */
@@ -179,14 +174,14 @@ function paramsFrom(body: Record<string, unknown>, current: DictParams): DictPar
 }
 
 export function registerMyDictionary(router: StudyRouter) {
-  router.get(MY_DICT_PATH, (ctx) => {
+  router.get(dictApi.myDict, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const { dict, pool } = dictOf(ctx)
     return overview(dict, pool)
   })
 
-  router.get(MY_WORDS_LIST_PATH, (ctx) => {
+  router.get(dictApi.myWordsList, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const { dict, pool } = dictOf(ctx)
@@ -215,7 +210,7 @@ export function registerMyDictionary(router: StudyRouter) {
     return out
   })
 
-  router.get(WORDS_COUNT_PATH, (ctx) => {
+  router.get(dictApi.wordsCount, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const { dict, pool } = dictOf(ctx)
@@ -229,7 +224,7 @@ export function registerMyDictionary(router: StudyRouter) {
     return out
   })
 
-  router.post(SAVE_CUSTOM_PATH, (ctx) => {
+  router.post(dictApi.saveCustom, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     if (!isActiveVip(ctx)) return reply(403, NOT_VIP_MESSAGE, null)
@@ -278,10 +273,10 @@ export function registerMyDictionary(router: StudyRouter) {
   })
 
   // The learning pages add a looked-up word, the paper words remove one: both reach the same dictionary.
-  const add: Handler | undefined = router.routes.get(`POST ${MY_WORDS_ADD_PATH}`)
-  const del: Handler | undefined = router.routes.get(`POST ${MY_WORDS_DEL_PATH}`)
+  const add: Handler | undefined = router.routes.get(`POST ${dictApi.myWordsAdd}`)
+  const del: Handler | undefined = router.routes.get(`POST ${dictApi.myWordsDel}`)
   if (!add || !del) throw new Error('the word add and remove routes must be registered before my dictionary')
-  router.post(MY_WORDS_ADD_PATH, async (ctx) => {
+  router.post(dictApi.myWordsAdd, async (ctx) => {
     const result = await add(ctx)
     const word = isRecord(ctx.req.body) && typeof ctx.req.body.word === 'string' ? ctx.req.body.word.trim().toLowerCase() : ''
     if (ctx.memberId !== null && word !== '') {
@@ -291,7 +286,7 @@ export function registerMyDictionary(router: StudyRouter) {
     }
     return result
   })
-  router.post(MY_WORDS_DEL_PATH, async (ctx) => {
+  router.post(dictApi.myWordsDel, async (ctx) => {
     const result = await del(ctx)
     const id = whole(isRecord(ctx.req.body) ? ctx.req.body.id : undefined)
     if (ctx.memberId !== null && id > 0) dictOf(ctx).dict.held.delete(id)

@@ -7,10 +7,8 @@ import { reply, requireMember, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { DEFAULT_PLAN_TITLE, FIXTURE_TEST_DATE, fixturePlanDefaults, fixturePlanTests } from '../fixtures/plan-params'
 import { isRecord } from './route-helpers'
+import { planApi } from '../../src/api/endpoints'
 
-export const PLAN_PARAMS_PATH = '/v1/plan/params'
-export const CREATE_PLAN_PATH = '/v1/plan/create'
-export const SKIP_PLAN_PATH = '/v1/plan/skip'
 
 const TARGET_TYPES = ['高考', '四级', '六级']
 const LADDERS = [
@@ -62,13 +60,13 @@ export function planBodyFault(body: unknown): string | null {
 }
 
 export function registerPlan(router: StudyRouter) {
-  router.get(PLAN_PARAMS_PATH, (ctx) => {
+  router.get(planApi.planParams, (ctx) => {
     const { denied } = requireMember(ctx)
     if (denied) return denied
     return { tests: { list: fixturePlanTests(), default: { ...fixturePlanDefaults } }, test_date: FIXTURE_TEST_DATE }
   })
 
-  router.post(CREATE_PLAN_PATH, (ctx) => {
+  router.post(planApi.createPlan, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const fault = planBodyFault(ctx.req.body)
@@ -80,7 +78,7 @@ export function registerPlan(router: StudyRouter) {
     return { plan_title: plan.plan_title, days: body.days }
   })
 
-  router.post(SKIP_PLAN_PATH, (ctx) => {
+  router.post(planApi.skipPlan, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     plans(ctx.state)[member.id] = { memberId: member.id, kind: 'default', plan_title: DEFAULT_PLAN_TITLE, body: null }

@@ -8,11 +8,8 @@ import { regionTree, suggestedAddress, suggestedRegion } from '../fixtures/regio
 import { reply, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { isRecord, whole } from './route-helpers'
+import { publicApi } from '../../src/api/endpoints'
 
-export const PROVINCES_PATH = '/v1/public/provinces'
-export const HELP_CATES_PATH = '/v1/public/help-cates'
-export const HELP_LIST_PATH = '/v1/public/help-list'
-export const HELP_DETAIL_PATH = '/v1/public/help-detail'
 
 export interface HelpSwitches {
   emptyCates?: boolean
@@ -24,17 +21,17 @@ function helpSwitches(state: StudyState): HelpSwitches {
 }
 
 export function registerPublicHelp(router: StudyRouter) {
-  router.get(PROVINCES_PATH, () => ({
+  router.get(publicApi.provinceList, () => ({
     list: structuredClone(regionTree),
     addressData: { ...suggestedAddress },
     defaultRegion: [...suggestedRegion],
   }))
 
-  router.get(HELP_CATES_PATH, ({ state }) => (helpSwitches(state).emptyCates ? [] : helpCategories.map((c) => ({ ...c }))))
+  router.get(publicApi.helpCates, ({ state }) => (helpSwitches(state).emptyCates ? [] : helpCategories.map((c) => ({ ...c }))))
 
-  router.get(HELP_LIST_PATH, ({ req }) => (helpRows[whole(req.query.id)] ?? []).map((r) => ({ ...r })))
+  router.get(publicApi.helpList, ({ req }) => (helpRows[whole(req.query.id)] ?? []).map((r) => ({ ...r })))
 
-  router.get(HELP_DETAIL_PATH, ({ req }) => {
+  router.get(publicApi.helpDetail, ({ req }) => {
     const article = helpArticles.find((a) => a.id === whole(req.query.id))
     return article ? { ...article } : reply(404, '文章不存在')
   })

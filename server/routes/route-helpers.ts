@@ -1,5 +1,8 @@
 /** What the route modules check and read alike. */
 import { reply, type HandlerContext } from '../core'
+import { isRecord } from '../../src/lib/guards'
+
+export { isRecord }
 
 /** Where the app reaches this server when the request does not say: the development address. */
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
@@ -14,4 +17,3 @@ export function originOf(ctx: HandlerContext): string {
 }
 
 export const whole = (value: unknown) => Number.parseInt(String(value ?? ''), 10) || 0
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)

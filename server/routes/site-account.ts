@@ -11,14 +11,8 @@ import { reply, type HandlerContext, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { isRecord } from './route-helpers'
 import { LOGIN_MESSAGES, memberByMobile, signIn, smsCodeMatches, takeSmsCode } from './site-login'
+import { siteApi } from '../../src/api/endpoints'
 
-export const WECHAT_OP_PATH = '/v1/site/wechat-op'
-export const QQ_AUTH_PATH = '/v1/site/qq-auth'
-export const APPLE_AUTH_PATH = '/v1/site/apple-auth'
-export const CHECK_CODE_PATH = '/v1/site/check-code'
-export const BIND_PATH = '/v1/site/bind'
-export const REGISTER_PATH = '/v1/site/register'
-export const UPDATE_PASSWORD_PATH = '/v1/backend/login/up-pwd'
 
 /** The test authorisation of a member's account; any other id is an account of its own. */
 export const MEMBER_TEST_CODE = 'local-test-member'
@@ -102,17 +96,17 @@ function newMember(state: StudyState, fields: { mobile: string; password: string
 }
 
 export function registerSiteAccount(router: StudyRouter) {
-  router.post(WECHAT_OP_PATH, (ctx) => thirdPartyReply(ctx, 'wx', text(ctx.req.body, 'code')))
+  router.post(siteApi.wechatOp, (ctx) => thirdPartyReply(ctx, 'wx', text(ctx.req.body, 'code')))
 
-  router.post(QQ_AUTH_PATH, (ctx) => {
+  router.post(siteApi.qqAuth, (ctx) => {
     const info = isRecord(ctx.req.body) ? ctx.req.body.userinfo : undefined
     return thirdPartyReply(ctx, 'qq', text(info, 'openId') || text(info, 'openid'))
   })
 
   // The body is the platform's Apple record itself.
-  router.post(APPLE_AUTH_PATH, (ctx) => thirdPartyReply(ctx, 'apple', text(ctx.req.body, 'user')))
+  router.post(siteApi.appleAuth, (ctx) => thirdPartyReply(ctx, 'apple', text(ctx.req.body, 'user')))
 
-  router.post(CHECK_CODE_PATH, ({ req, state }) => {
+  router.post(siteApi.checkCode, ({ req, state }) => {
     const mobile = text(req.body, 'mobile')
     const usage = text(req.body, 'usage')
     const isright = usage === 'bind' && smsCodeMatches(state, mobile, 'bind', text(req.body, 'code'))
@@ -120,7 +114,7 @@ export function registerSiteAccount(router: StudyRouter) {
     return { isright: isright ? 1 : 0, member_id: owner?.id ?? 0, realname: owner?.realname ?? '' }
   })
 
-  router.post(BIND_PATH, ({ req, state }) => {
+  router.post(siteApi.bind, ({ req, state }) => {
     const body = req.body
     const unionid = text(body, 'wechat')
     const links = accountState(state).links
@@ -136,7 +130,7 @@ export function registerSiteAccount(router: StudyRouter) {
     return signIn(state, member)
   })
 
-  router.post(REGISTER_PATH, ({ req, state }) => {
+  router.post(siteApi.registerByPass, ({ req, state }) => {
     const body = req.body
     const mobile = text(body, 'mobile')
     if (memberByMobile(state, mobile)) return reply(422, LOGIN_MESSAGES.knownMobile)
@@ -148,7 +142,7 @@ export function registerSiteAccount(router: StudyRouter) {
     return null
   })
 
-  router.post(UPDATE_PASSWORD_PATH, ({ req, state }) => {
+  router.post(siteApi.updatePassword, ({ req, state }) => {
     const body = req.body
     const member = memberByMobile(state, text(body, 'mobile'))
     if (!member) return reply(422, LOGIN_MESSAGES.unknownMobile)

@@ -6,10 +6,8 @@
 import { answeringTips, type FixtureMember } from '../fixtures/members'
 import { reply, type HandlerContext, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
+import { siteApi } from '../../src/api/endpoints'
 
-export const LOGIN_BY_PASS_PATH = '/v1/site/login'
-export const LOGIN_BY_SMS_CODE_PATH = '/v1/site/mobile-login'
-export const SMS_CODE_PATH = '/v1/site/sms-code'
 
 /** The code every SMS request "sends" on the local server. */
 export const DEV_SMS_CODE = '1234'
@@ -122,7 +120,7 @@ export function takeSmsCode(state: StudyState, mobile: string, usage: SmsUsage, 
 }
 
 export function registerSiteLogin(router: StudyRouter) {
-  router.post(LOGIN_BY_PASS_PATH, ({ req, state }) => {
+  router.post(siteApi.loginByPass, ({ req, state }) => {
     const mobile = field(req.body, 'mobile')
     const password = typeof (req.body as { password?: unknown })?.password === 'string' ? (req.body as { password: string }).password : ''
     const member = memberByMobile(state, mobile)
@@ -130,7 +128,7 @@ export function registerSiteLogin(router: StudyRouter) {
     return signIn(state, member)
   })
 
-  router.post(LOGIN_BY_SMS_CODE_PATH, ({ req, state }) => {
+  router.post(siteApi.loginBySmsCode, ({ req, state }) => {
     const mobile = field(req.body, 'mobile')
     const member = memberByMobile(state, mobile)
     if (!member) return reply(422, LOGIN_MESSAGES.unknownMobile)
@@ -138,5 +136,5 @@ export function registerSiteLogin(router: StudyRouter) {
     return signIn(state, member)
   })
 
-  router.post(SMS_CODE_PATH, sendSmsCode)
+  router.post(siteApi.smsCode, sendSmsCode)
 }

@@ -7,6 +7,7 @@ import { sha256 } from '@noble/hashes/sha2'
 import { bytesToHex } from '@noble/hashes/utils'
 import { rawReply, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
+import { siteApi } from '../../src/api/endpoints'
 
 export interface UpdatePackage {
   id: number
@@ -49,7 +50,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export function registerSite(router: StudyRouter) {
-  router.post('/v1/site/verify-access-token', ({ req, state }) => {
+  router.post(siteApi.verifyAccessToken, ({ req, state }) => {
     const body = (req.body ?? {}) as { token?: unknown; wgt_ver?: unknown }
     const token = typeof body.token === 'string' ? body.token : ''
     const valid = token !== '' && state.sessions.has(token)

@@ -13,14 +13,10 @@ import { signedIn } from './route-helpers'
 import type { StudyState } from '../state'
 import { dictionaryEntry, fixtureStudyWords, SPOKEN_WORDS } from '../fixtures/words'
 import type { ReviewGroup, ReviewWord, StudyWord } from '../../src/types/study-word'
+import { isRecord } from '../../src/lib/guards'
+import { dictApi, memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_LEARN_PATH = '/v1/study/get-learn'
-export const SAVE_LEARN_PATH = '/v1/study/save-learn'
-export const DAY_CIRCLE_PATH = '/v1/study/day-circle'
 export const WORD_AUDIO_PATH = '/v1/dict/audio'
-export const WORD_SEARCH_PATH = '/v1/dict/word-search'
-export const MY_WORDS_ADD_PATH = '/v1/dict/my-words-add'
-export const ADD_COLLECTION_PATH = '/v1/member/add-collection'
 
 /** Words a day's plan asks for (the fixture plan's `word_learn.plan_num`). */
 export const FIXTURE_PLAN_NUM = 20
@@ -74,10 +70,6 @@ export function learnedToday(state: StudyState): { doneNum: number; useTime: num
   return { doneNum: s.learned.length, useTime }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function count(text: unknown, fallback: number): number {
   const n = Number.parseInt(String(text ?? ''), 10)
   return Number.isFinite(n) && n > 0 ? n : fallback
@@ -114,7 +106,7 @@ function audioClip(word: string, accent: string): string | null {
 }
 
 export function registerStudyLearn(router: StudyRouter) {
-  router.get(GET_LEARN_PATH, (ctx) => {
+  router.get(studyApi.getLearn, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const learned = new Set(learnState(ctx.state).learned)
@@ -124,7 +116,7 @@ export function registerStudyLearn(router: StudyRouter) {
       .slice(0, num)
   })
 
-  router.post(SAVE_LEARN_PATH, (ctx) => {
+  router.post(studyApi.saveLearn, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
@@ -172,7 +164,7 @@ export function registerStudyLearn(router: StudyRouter) {
     })
   })
 
-  router.get(DAY_CIRCLE_PATH, (ctx) => {
+  router.get(studyApi.dayCircle, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const s = learnState(ctx.state)
@@ -201,7 +193,7 @@ export function registerStudyLearn(router: StudyRouter) {
     return rawReply(clip, 'audio/mpeg', 'latin1')
   })
 
-  router.get(WORD_SEARCH_PATH, (ctx) => {
+  router.get(dictApi.wordSearch, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const s = learnState(ctx.state)
@@ -232,7 +224,7 @@ export function registerStudyLearn(router: StudyRouter) {
     }
   })
 
-  router.post(MY_WORDS_ADD_PATH, (ctx) => {
+  router.post(dictApi.myWordsAdd, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
@@ -244,7 +236,7 @@ export function registerStudyLearn(router: StudyRouter) {
     return s.myWords[key]
   })
 
-  router.post(ADD_COLLECTION_PATH, (ctx) => {
+  router.post(memberApi.addCollection, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}

@@ -8,8 +8,8 @@ import dayjs from 'dayjs'
 import { reply, requireMember, type HandlerContext, type StudyRouter } from '../core'
 import { checkTotals, monthMarks, planDay } from '../fixtures/study-plan'
 import { serverDay } from './home'
+import { studyApi } from '../../src/api/endpoints'
 
-export const MY_PLAN_PATH = '/v1/study/my-plan'
 
 /** The member with a plan; every other member's calendars are empty. */
 const PLANNING_MEMBER = 1001
@@ -25,7 +25,7 @@ export function planToday(ctx: HandlerContext): string {
 }
 
 export function registerStudyPlan(router: StudyRouter) {
-  router.get(MY_PLAN_PATH, (ctx) => {
+  router.get(studyApi.myPlan, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const type = String(ctx.req.query.type ?? '')

@@ -12,9 +12,8 @@ import type { StudyState } from '../state'
 import { planGroupSets } from '../fixtures/plan-groups'
 import type { QuestionItem } from '../../src/types/question'
 import { answerState } from './exam-answer'
-import { GET_QUESTION_PATH } from './exam-tree'
+import { studyApi } from '../../src/api/endpoints'
 
-export { GET_QUESTION_PATH }
 
 /** The last answer given to each sub-question, from the answering module's record of accepted answers. */
 function lastAnswers(state: StudyState): Map<number, string> {
@@ -45,9 +44,9 @@ export function questionsWithProgress(state: StudyState, memberId: number, set: 
 }
 
 export function registerStudyQuestion(router: StudyRouter) {
-  const otherGroups: Handler | undefined = router.routes.get(`GET ${GET_QUESTION_PATH}`)
+  const otherGroups: Handler | undefined = router.routes.get(`GET ${studyApi.getQuestion}`)
 
-  router.get(GET_QUESTION_PATH, (ctx) => {
+  router.get(studyApi.getQuestion, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const subTypeId = whole(ctx.req.query.sub_type_id ?? ctx.req.query.group_id)

@@ -10,10 +10,8 @@ import { serverDay } from './home'
 import dayjs from 'dayjs'
 import { noPeriodReport, periodReport, reportMenu } from '../fixtures/learn-report'
 import { planToday } from './study-plan'
+import { publicApi, studyApi } from '../../src/api/endpoints'
 
-export const LEARN_REPORT_PATH = '/v1/study/learn-report'
-export const SHARE_SAVE_PATH = '/v1/public/share-save'
-export const REPORT_MENU_PATH = '/v1/study/report-menu'
 
 /** The member with a plan; every other member's reports are empty. */
 const REPORTING_MEMBER = 1001
@@ -33,7 +31,7 @@ function shareId(n: number): string {
 }
 
 export function registerStudyReport(router: StudyRouter) {
-  router.get(LEARN_REPORT_PATH, (ctx) => {
+  router.get(studyApi.learnReport, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const type = String(ctx.req.query.type ?? '')
@@ -53,14 +51,14 @@ export function registerStudyReport(router: StudyRouter) {
     return noReport()
   })
 
-  router.get(REPORT_MENU_PATH, (ctx) => {
+  router.get(studyApi.reportMenu, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     if (member.id !== REPORTING_MEMBER) return { list: [] }
     return reportMenu(dayjs(planToday(ctx)))
   })
 
-  router.post(SHARE_SAVE_PATH, (ctx) => {
+  router.post(publicApi.shareSave, (ctx) => {
     const { denied } = requireMember(ctx)
     if (denied) return denied
     const saved = shareState(ctx.state).saved

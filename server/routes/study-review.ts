@@ -14,12 +14,9 @@ import { fixtureAwards, fixtureCredits } from '../fixtures/awards'
 import { EARLIER_GROUPS, earlierGroups, reviewWordOf } from '../fixtures/review-groups'
 import { fixtureStudyWords } from '../fixtures/words'
 import type { ReviewGroup } from '../../src/types/study-word'
-import { DAY_CIRCLE_PATH, FIXTURE_LEARN_PLAN_ID, FIXTURE_PLAN_NUM, learnState, weekIndexOf } from './study-learn'
+import { FIXTURE_LEARN_PLAN_ID, FIXTURE_PLAN_NUM, learnState, weekIndexOf } from './study-learn'
+import { memberApi, studyApi } from '../../src/api/endpoints'
 
-export const GET_REVIEW_PATH = '/v1/study/get-review'
-export const SAVE_REVIEW_PATH = '/v1/study/save-review'
-export const MY_AWARDS_PATH = '/v1/member/my-awards'
-export const MY_INTEGRAL_PATH = '/v1/member/my-integral'
 
 /** Credit records a page. */
 export const CREDITS_PAGE_SIZE = 20
@@ -120,7 +117,7 @@ function reviewSummary(state: StudyState) {
 }
 
 export function registerStudyReview(router: StudyRouter) {
-  router.get(GET_REVIEW_PATH, (ctx) => {
+  router.get(studyApi.getReview, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const groups = allGroups(ctx.state).filter((g) => g.words.length > 0)
@@ -128,7 +125,7 @@ export function registerStudyReview(router: StudyRouter) {
     return String(ctx.req.query.type) === '2' ? groups.filter((g) => g.diff_day > 0) : groups
   })
 
-  router.post(SAVE_REVIEW_PATH, (ctx) => {
+  router.post(studyApi.saveReview, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
@@ -163,17 +160,17 @@ export function registerStudyReview(router: StudyRouter) {
     })
   })
 
-  const learningCircle = router.routes.get(`GET ${DAY_CIRCLE_PATH}`)
-  router.get(DAY_CIRCLE_PATH, (ctx) => {
+  const learningCircle = router.routes.get(`GET ${studyApi.dayCircle}`)
+  router.get(studyApi.dayCircle, (ctx) => {
     if (String(ctx.req.query.type) !== '2' && learningCircle) return learningCircle(ctx)
     const denied = signedIn(ctx)
     if (denied) return denied
     return reviewSummary(ctx.state)
   })
 
-  router.get(MY_AWARDS_PATH, (ctx) => signedIn(ctx) ?? fixtureAwards())
+  router.get(memberApi.getMyAwards, (ctx) => signedIn(ctx) ?? fixtureAwards())
 
-  router.get(MY_INTEGRAL_PATH, (ctx) => {
+  router.get(memberApi.myIntegral, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
     const page = Math.max(1, Number.parseInt(String(ctx.req.query.page ?? '1'), 10) || 1)

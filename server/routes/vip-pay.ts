@@ -15,10 +15,8 @@ import type { FixtureMember } from '../fixtures/members'
 import { isRecord, whole } from './route-helpers'
 import { memberHome } from './home'
 import { OrderState } from '../../src/features/orders/order-state'
+import { memberApi, vipApi } from '../../src/api/endpoints'
 
-export const CARD_LIST_PATH = '/v1/vip/card-list'
-export const PAY_CREATE_PATH = '/v1/pay/create'
-export const PAY_SUCCESS_PATH = '/v1/pay/pay-success'
 export const LOCAL_TEST_PAY_FIELD = 'local_test_pay'
 
 export const VIP_PAY_MESSAGES = {
@@ -139,14 +137,14 @@ function extendMembership(member: FixtureMember, month: number, orderId: number)
 }
 
 export function registerVipPay(router: StudyRouter) {
-  router.get(CARD_LIST_PATH, (ctx) => {
+  router.get(vipApi.cardList, (ctx) => {
     const { denied } = requireMember(ctx)
     if (denied) return denied
     return { levelEquity: fixtureVipRights().cates, cards: fixtureVipCards(vipPayState(ctx.state).variant) }
   })
 
   // A card purchase (`params`) or the payment of a pending order (`order_id`).
-  router.post(PAY_CREATE_PATH, (ctx) => {
+  router.post(memberApi.payCreate, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
@@ -188,7 +186,7 @@ export function registerVipPay(router: StudyRouter) {
     return { config: orderInformation(order, payType), order_no: order.order_no, product_id: order.product_id }
   })
 
-  router.post(PAY_SUCCESS_PATH, (ctx) => {
+  router.post(memberApi.paySuccess, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}

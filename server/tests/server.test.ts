@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { createStudyServer, type StudyServer } from '../index'
 import { startHttpServer } from '../http'
+import { publicApi } from '../../src/api/endpoints'
 
-const addLog = { method: 'POST', path: '/v1/public/add-log', query: {}, body: { type: 1 }, headers: {} }
+const addLog = { method: 'POST', path: publicApi.addLog, query: {}, body: { type: 1 }, headers: {} }
 
 describe('study server', () => {
   let study: StudyServer

@@ -7,8 +7,7 @@ import { http, checkCode } from './http'
 import { publicApi, siteApi } from './endpoints'
 import type { AddressData, BindBody, RegisterBody, ResetPasswordBody } from '@/features/account/account-forms'
 import type { LoginReply, WechatUser } from '@/store'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from '@/lib/guards'
 
 /** A third-party sign-in's `data`: a session, or an account without a member. */
 export type ThirdPartyReply = LoginReply | WechatUser

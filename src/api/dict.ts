@@ -9,6 +9,7 @@ import { checkCode } from './http'
 import { dictApi } from './endpoints'
 import { searchHistoryAllPath, searchHistoryEntryPath } from './id-paths'
 import type { ApiReply, RequestClient } from './request-client'
+import type { WordLookup } from '@/types/word-lookup'
 
 export type DictClient = Pick<RequestClient, 'get' | 'delete' | 'post'>
 
@@ -436,4 +437,35 @@ export async function saveCustomDict(http: DictClient, body: Record<string, unkn
   const reply = await http.post(dictApi.saveCustom, body, checkCode)
   const num = isRecord(reply?.data) ? reply.data.num : undefined
   return typeof num === 'number' && Number.isFinite(num) ? num : typeof num === 'string' && num.trim() !== '' && Number.isFinite(Number(num)) ? Number(num) : null
+}
+
+// ---- the word popups of the study pages ----
+
+/**
+ * The dictionary record of a word, or null when the request failed or came back without a record. A record
+ * without a word of its own takes the one that was `typed`.
+ */
+export async function lookUpWord(client: Pick<RequestClient, 'get'>, params: Record<string, unknown>, typed: string): Promise<WordLookup | null> {
+  try {
+    const data: unknown = (await client.get<WordLookup>(dictApi.wordSearch, params))?.data
+    if (!isRecord(data)) return null
+    return { ...(data as unknown as WordLookup), word: typeof data.word === 'string' && data.word !== '' ? data.word : typed }
+  } catch {
+    return null
+  }
+}
+
+/** Adds the looked-up word to the member's dictionary; the new id, or 0 when nothing was added. */
+export async function addToDictionary(client: Pick<RequestClient, 'post'>, lookup: WordLookup): Promise<number> {
+  try {
+    const reply = await client.post<unknown>(dictApi.myWordsAdd, {
+      id: lookup.paper_dict_id ?? 0,
+      phrase_id: lookup.phrase_id ?? 0,
+      word: lookup.word,
+    })
+    const id = Number.parseInt(String(reply?.data ?? ''), 10)
+    return Number.isFinite(id) && id > 0 ? id : 0
+  } catch {
+    return 0
+  }
 }

@@ -1,23 +1,27 @@
 /**
  * The shared client every page uses as `$http`: the environment's base URL,
- * the session's access token as a Bearer header for the study server only, and
+ * the store's session token as a Bearer header for the study server only, and
  * the `checkCode` option for pages that take a resolved call as success.
  */
-import { env } from '@/app/env'
+import { env } from '@/lib/env'
 import { helper } from '@/lib/helper'
 import { sameOrigin } from './origin'
 import { RequestClient, type CallOptions, type ClientResponse, type RequestOptions } from './request-client'
+import { getActivePinia } from 'pinia'
+import { useAppStore } from '@/store'
+import { storedValue } from '@/store/stored'
 
 /** Per-call option: a reply whose `code` is not 200 toasts its `message` and rejects. */
 export const checkCode: CallOptions = Object.freeze({ custom: Object.freeze({ checkCode: true }) })
 
-function storedToken(): string {
-  try {
-    const value: unknown = uni.getStorageSync('accessToken')
-    return typeof value === 'string' ? value : ''
-  } catch {
-    return ''
-  }
+/**
+ * The signed-in session's token. The app always has its store; code that runs before one exists (or a
+ * test without one) falls back to the stored token.
+ */
+export function sessionToken(): string {
+  if (getActivePinia()) return useAppStore().accessToken
+  const value = storedValue('accessToken')
+  return typeof value === 'string' ? value : ''
 }
 
 /** Adds the session's token to a call bound for the base URL's own origin, never elsewhere. */
@@ -38,7 +42,7 @@ function describe(response: ClientResponse): string {
   return `${method} ${path} failed: ${response.statusCode ?? response.errMsg ?? 'no reply'}`
 }
 
-export function createHttp(baseUrl: string, token: () => string = storedToken): RequestClient {
+export function createHttp(baseUrl: string, token: () => string = sessionToken): RequestClient {
   const client = new RequestClient()
   client.setConfig((config) => ({ ...config, baseUrl }))
   client.interceptor.request((options) => withAccessToken(options, token()))

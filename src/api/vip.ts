@@ -7,6 +7,7 @@ import { memberApi, publicApi, vipApi } from './endpoints'
 import type { ApiReply } from './request-client'
 import type { VipInfo } from '@/store'
 import { rightsOfReply, type VipEquity, type VipRights } from '@/features/vip/vip-notice'
+import { isRecord } from '@/lib/guards'
 
 export interface VipCard {
   id: number
@@ -26,7 +27,6 @@ export interface VipCardList {
   cards: VipCard[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
 
 /** The cards and rights categories; a malformed reply counts as none. */

@@ -10,6 +10,8 @@ import type { AppStore } from '@/store'
 import { helper } from '@/lib/helper'
 import { applyLaunchSettings } from './settings'
 import { TOPBAR_CONTENT, TOPBAR_HEIGHT, windowMetrics, type WindowMetrics } from './window-metrics'
+import { isRecord } from '@/lib/guards'
+import { storedValue } from '@/store/stored'
 // #ifdef APP-PLUS
 import { packageDigest } from './package-digest'
 // #endif
@@ -44,17 +46,10 @@ export const UPDATE_ERRORS = {
   mismatch: '更新包 SHA-256 校验不一致，未安装',
 }
 
+// The launch reads the token from storage itself, not from the store.
 function storedToken(): string {
-  try {
-    const value: unknown = uni.getStorageSync('accessToken')
-    return typeof value === 'string' ? value : ''
-  } catch {
-    return ''
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  const value = storedValue('accessToken')
+  return typeof value === 'string' ? value : ''
 }
 
 /** Posts the outcome of an update; its reply and any failure are ignored. */

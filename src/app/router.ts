@@ -6,6 +6,8 @@
 import { helper } from '@/lib/helper'
 import { ROUTER_BACK, runBackPress } from './back-press'
 import { HOME_ROUTE, SIGN_IN_ROUTES, registeredRoutes, tabRoutes } from './route-registry'
+import { encodedQuery } from '@/lib/route-text'
+import { removeStoredValue, storedValue, type StoredKey, writeStoredValue } from '@/store/stored'
 
 export interface RouteArg {
   route: string
@@ -13,7 +15,7 @@ export interface RouteArg {
 }
 
 /** The storage key of the page to return to after sign-in (JSON text of a `RouteArg`). */
-export const BACK_TO_PAGE = 'backToPage'
+export const BACK_TO_PAGE = 'backToPage' satisfies StoredKey
 
 export interface ResolvedRoute {
   /** Registered page path without the leading "/". */
@@ -40,10 +42,7 @@ function normalise(path: string, base: string | undefined): string {
 function queryText(query: Record<string, unknown> | undefined, existing: string): string {
   if (!query) return ''
   const taken = new Set(existing.split('&').map((pair) => pair.split('=')[0]).filter(Boolean))
-  return Object.entries(query)
-    .filter(([name, value]) => !taken.has(name) && value !== undefined && value !== null)
-    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
-    .join('&')
+  return encodedQuery(Object.entries(query).filter(([name, value]) => !taken.has(name) && value !== undefined && value !== null))
 }
 
 /** The page a route argument names, or null when it names no registered page. */
@@ -99,12 +98,7 @@ function navigate(kind: 'push' | 'redirectTo' | 'reLaunch', arg: RouteArg): Prom
 
 /** The stored return route, or null when there is none or it cannot be read. */
 export function readReturnRoute(): RouteArg | null {
-  let stored: unknown
-  try {
-    stored = uni.getStorageSync(BACK_TO_PAGE)
-  } catch {
-    return null
-  }
+  const stored = storedValue(BACK_TO_PAGE)
   let value: unknown = stored
   if (typeof stored === 'string') {
     if (stored === '') return null
@@ -165,22 +159,18 @@ export const router = {
       target = { route: `/${top.route}`, query: { ...(top.options ?? {}) } }
     }
     if (!safeReturnRoute(target)) return
-    uni.setStorageSync(BACK_TO_PAGE, JSON.stringify(target))
+    writeStoredValue(BACK_TO_PAGE, JSON.stringify(target))
   },
 
   /** Forgets the stored return page, so a sign-in opened on purpose lands home. */
   forgetReturn(): void {
-    try {
-      uni.removeStorageSync(BACK_TO_PAGE)
-    } catch {
-      // nothing stored is the same as nothing to forget
-    }
+    removeStoredValue(BACK_TO_PAGE)
   },
 
   /** After a sign-in: the stored return route, removed, or the fallback (the home page unless told). */
   returnAfterSignIn(fallback: RouteArg = { route: `/${HOME_ROUTE}` }): Promise<boolean> {
     const stored = safeReturnRoute(readReturnRoute())
-    uni.removeStorageSync(BACK_TO_PAGE)
+    removeStoredValue(BACK_TO_PAGE)
     return navigate('reLaunch', stored ?? fallback)
   },
 }

@@ -7,6 +7,7 @@
  * (`extra.column.type` "stack") and a unit for the tooltip (`unit`).
  * Tooltips are HTML in ECharts, so every server text in them is escaped.
  */
+import { isRecord } from '@/lib/guards'
 
 export type ChartKind = 'column' | 'bar' | 'line' | 'area' | 'pie' | 'radar'
 
@@ -19,7 +20,6 @@ export interface ServerChart {
 }
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const num = (value: unknown): number => {
   const n = Number(value)

@@ -1,8 +1,4 @@
-import { headSectionOf } from '@/features/home/home-sections'
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
+import dayjs from 'dayjs'
 
 /**
  * Today's local date "YYYY-MM-DD": the day key of the cached home data. Always the
@@ -10,14 +6,5 @@ function pad2(n: number): string {
  * date is still yesterday).
  */
 export function localDayKey(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
-}
-
-/**
- * Whether stored home data belongs to today: a list whose header `date` is today's
- * local date. Absent, empty or differently dated data is stale.
- */
-export function isHomeDataCurrent(indexData: unknown, now: Date = new Date()): boolean {
-  const head = headSectionOf(indexData)
-  return !!head && head.data.date === localDayKey(now)
+  return dayjs(now).format('YYYY-MM-DD')
 }

@@ -3,7 +3,20 @@
  * order and stops at the first failing rule, whose message it leaves in
  * `error` for the page to toast.
  */
-import type { FormCheckRule } from '@/features/signin/form-rules'
+
+export type FormCheckType = 'notnull' | 'phoneno' | 'string' | 'same'
+
+export interface FormCheckRule {
+  /** Field of the checked record. */
+  name: string
+  checkType: FormCheckType
+  /**
+   * For "string": "min,max" or an exact length ("6,18", "4").
+   * For "same": the field that must hold the same text.
+   */
+  checkRule: string
+  errorMsg: string
+}
 
 /** A mainland mobile number: 11 digits, a leading 1 and a second digit 3–9. */
 export const MOBILE_NUMBER = /^1[3-9]\d{9}$/

@@ -4,12 +4,10 @@
  */
 import type { GlobalConfig } from '@/app/settings'
 import { removeFields, removeStored, writeField, writeStored } from './persist'
-import { isRecord, SESSION_FIELDS, startValues, type StoreState } from './state'
+import { isRecord } from '@/lib/guards'
+import { SESSION_FIELDS, startValues, type StoreState } from './state'
 import type { LoginReply, StoredPaperStyle, ThemeRecord, UserInfo, VipInfo, WechatUser } from './session-types'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
+import { stringOf as text } from '@/lib/coerce'
 
 /** Signs in with a sign-in reply; a reply without a `member` record leaves the session as it was. */
 export function login(state: StoreState, reply: LoginReply): void {

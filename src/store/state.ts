@@ -6,6 +6,7 @@
 import type { GlobalConfig } from '@/app/settings'
 import type { StoredPaperStyle, ThemeRecord, UserInfo, WechatUser } from './session-types'
 import type { StudyDayState } from './study-day/contract'
+import { isRecord } from '@/lib/guards'
 
 /** The study-day fields are declared beside their mutations. */
 export interface StoreState extends StudyDayState {
@@ -122,10 +123,6 @@ export const SESSION_FIELDS = [
   'myDict',
   'myCoupons',
 ] as const satisfies readonly StoreField[]
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isTheme(value: unknown): value is ThemeRecord {
   return isRecord(value) && typeof value.name === 'string' && typeof value.color === 'string'

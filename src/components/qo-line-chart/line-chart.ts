@@ -1,4 +1,5 @@
 /** The geometry of the line chart: points, the segments joining them and the labels, in rpx. */
+import { numberOf as num } from '@/lib/coerce'
 
 export interface LineSeries {
   name?: string
@@ -36,11 +37,6 @@ export interface LineChart {
 }
 
 const PALETTE = ['#00c7c4', '#faa528', '#f88677', '#5f41d7']
-
-const num = (value: unknown) => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 function axisOf(opts: Record<string, unknown>): { min?: number; max?: number } {
   const axis = opts.yAxis

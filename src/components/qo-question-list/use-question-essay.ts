@@ -18,6 +18,7 @@ import { getPlatform } from '@/platform'
 import type { PlanQuestionGroup } from '@/types/home'
 import { AnswerSource, type QuestionItem } from '@/types/question'
 import { PlanDataUpdateType, PlanQuItemUpdateType, type PlanDataUpdate, type PlanQuItemUpdate } from '@/types/study-day-payloads'
+import { isRecord } from '@/lib/guards'
 
 export interface EssayHost {
   list(): QuestionItem[]
@@ -44,8 +45,6 @@ export interface EssayServices {
   updatePlanData(payload: PlanDataUpdate): unknown
   now?: () => number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useQuestionEssay(host: EssayHost, services: EssayServices) {
   /** Each essay's own submission, by question id; its state is a ref, so the view follows it. */

@@ -4,6 +4,7 @@
  * the records the pages take from the server.
  */
 import { encodedRoute } from '@/lib/route-text'
+import { isRecord } from '@/lib/guards'
 
 export const PROTOCOL_ROUTE = '/pages/public/protocol'
 export const HELP_LIST_ROUTE = '/pages/public/help/list'
@@ -42,8 +43,6 @@ export function helpListRoute(entry: HelpEntry): string {
 export function helpDetailRoute(entry: HelpEntry): string {
   return encodedRoute(HELP_DETAIL_ROUTE, [['id', entry.id], ['title', entry.title]])
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The rows of a category or article list; rows without an id are left out, a missing title reads empty. */
 export function helpEntries(data: unknown): HelpEntry[] {

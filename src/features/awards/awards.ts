@@ -6,6 +6,7 @@
 import { awardImage, findAward, type AwardKind } from '@/app/start-lookups'
 import { startConstants, type Award } from '@/app/start-constants'
 import { wholeNumber } from '@/lib/whole-number'
+import { isRecord } from '@/lib/guards'
 
 /** `type` of an earned award: 1 a day award, any other value a monthly one. */
 export const DAY_AWARD_TYPE = 1
@@ -20,7 +21,6 @@ export interface MyAwards {
 
 export const emptyAwards = (): MyAwards => ({ types: [[], []], awards: [], rank: 0, awardNum: 0 })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const counts = (v: unknown) => (Array.isArray(v) ? v.map(wholeNumber) : [])
 
 /** The reply's data with anything missing or malformed left at its empty value. */

@@ -9,8 +9,6 @@ import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 
 export const CUSTOM_WORDS_ROUTE = '/pages/dict/custom-words-list'
-export const VIP_PURCHASE_ROUTE = '/pages/member/tovip'
-export const SIGN_IN_ROUTE = '/pages/public/login'
 
 /** Words one save may add. */
 export const MAX_ADD = 2000

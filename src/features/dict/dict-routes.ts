@@ -4,7 +4,7 @@
  * what would end a value ("&", "#", "%") and the reader restores it.
  */
 import { routeWith } from '@/lib/route-text'
-import { routeParam } from '@/features/papers/paper-routes'
+import { routeParam } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 
 export const SEARCH_DETAIL_ROUTE = '/pages/dict/search-detail'

@@ -5,12 +5,12 @@
 import type { MyDictRow } from '@/api/dict'
 import { routeWith } from '@/lib/route-text'
 import { queryInt } from './dict-routes'
-import { routeParam } from '@/features/papers/paper-routes'
+import { routeParam } from '@/lib/route-text'
+import { EXPORT_ROUTE } from '@/lib/page-routes'
 
 export const MY_DICT_ROUTE = '/pages/member/my-dict'
 export const MY_DICT_WORDS_ROUTE = '/pages/member/my-dict-words'
 export const CUSTOM_DICT_ROUTE = '/pages/dict/custom-dict'
-export const EXPORT_ROUTE = '/pages/member/my-export'
 /** The export type of my dictionary's words. */
 export const EXPORT_TYPE_MY_DICT = 2
 /** The whole book as a list's category. */

@@ -2,6 +2,7 @@
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import type { Coupon } from '@/types/coupon'
+import { stringOf as text } from '@/lib/coerce'
 
 /** The member's answer on the pop page: the close icon, "先收下了", "现在使用". */
 export const CouponChoice = { Close: 1, Keep: 2, UseNow: 3 } as const
@@ -23,8 +24,6 @@ export interface CouponDetail {
   /** The whole-yuan amount as text. */
   num: string
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** What the pop page shows of the coupon at `index`, or null when the list has none there. */
 export function couponDetail(coupons: unknown, index: number): CouponDetail | null {

@@ -1,4 +1,5 @@
 /** The daily-sentence box: which way its arrows may step, when it flips, and the reply it takes. */
+import { numberOf as id } from '@/lib/coerce'
 
 export const SentenceStep = { Previous: 1, Next: 2 } as const
 export type SentenceStep = (typeof SentenceStep)[keyof typeof SentenceStep]
@@ -6,11 +7,6 @@ export type SentenceStep = (typeof SentenceStep)[keyof typeof SentenceStep]
 export interface ShownSentence {
   scentence: string
   tran: string | null
-}
-
-const id = (value: unknown) => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The left arrow steps back while sentences before the shown one exist. */

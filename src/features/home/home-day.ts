@@ -8,6 +8,7 @@ import { showsBanner } from '@/features/home/home-links'
 import { wholeNumber } from '@/lib/whole-number'
 import type { Coupon } from '@/types/coupon'
 import type { BookChart, HeadData, IndexBook, IndexData, PlanData, QuestionBoxData, RewardData, Slide, WriteBoxData } from '@/types/home'
+import { isRecord } from '@/lib/guards'
 
 /** The home request's type: a new day's load, or a pull-down refresh. */
 export const HomeLoadType = { NewDay: '1', Refresh: '0' } as const
@@ -55,10 +56,6 @@ export type DashboardPart =
   | { widget: 'grid'; position: number; book: IndexBook; chart: BookChart }
   | { widget: 'writeBox'; position: number; writeBox: WriteBoxData }
   | { widget: 'questionBox'; position: number; questionBox: QuestionBoxData }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function partOf(section: Record<string, unknown>, position: number, region: unknown): DashboardPart | null {
   const data = section.data

@@ -42,7 +42,6 @@ export const TEST_RECORD_ROUTE = '/pages/study/test-record'
 export const QUESTION_LIST_ROUTE = '/pages/exam/question-list'
 export const SEARCH_WORD_ROUTE = '/pages/dict/search-word'
 export const MESSAGES_ROUTE = '/pages/member/msg-type'
-export const VIP_PURCHASE_ROUTE = '/pages/member/tovip'
 
 /** The progress ring opens the member's own dictionary for book 82, else the book's word list. */
 export function bookRingRoute(book: Partial<IndexBook> | undefined): string {

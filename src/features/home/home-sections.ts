@@ -10,10 +10,8 @@ import {
   type PlanSection,
   type RewardSection,
 } from '@/types/home'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/lib/guards'
+import { localDayKey } from '@/lib/day-key'
 
 function sectionAt(indexData: unknown, position: number, key: string): Record<string, unknown> | undefined {
   if (!Array.isArray(indexData)) return undefined
@@ -38,4 +36,13 @@ export function rewardSectionOf(indexData: unknown): RewardSection | undefined {
 
 export function myDataSectionOf(indexData: unknown): MyDataSection | undefined {
   return sectionAt(indexData, HomeSection.MyData, 'myData') as MyDataSection | undefined
+}
+
+/**
+ * Whether stored home data belongs to today: a list whose header `date` is today's
+ * local date. Absent, empty or differently dated data is stale.
+ */
+export function isHomeDataCurrent(indexData: unknown, now: Date = new Date()): boolean {
+  const head = headSectionOf(indexData)
+  return !!head && head.data.date === localDayKey(now)
 }

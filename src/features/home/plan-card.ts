@@ -3,9 +3,12 @@
  * the gates in front of the three tasks, and the routes the tasks open.
  */
 import { localDayKey } from '@/lib/day-key'
+import { timeText } from '@/lib/time-text'
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { myDictBookId, PlanNoticeType, type PlanData, type PlanNotice, type PlanQuestionGroup } from '@/types/home'
+import { PLAN_QUESTION_ROUTE, planQuestionPairs } from '@/features/plan-practice/plan-question'
+import { LEARN_OK_ROUTE, LEARN_ROUTE, REVIEW_OK_ROUTE, REVIEW_ROUTE } from '@/lib/page-routes'
 
 /** The note shown beside the figures when learning is refused. */
 export const REVIEW_FIRST_NOTE = '先要完成复习计划哦~'
@@ -13,27 +16,6 @@ export const REVIEW_FIRST_NOTE = '先要完成复习计划哦~'
 export const REVIEW_FIRST_NOTE_MS = 2000
 /** How long each notice stays in the strip, ms. */
 export const NOTICE_INTERVAL_MS = 6000
-
-export const LEARN_ROUTE = '/pages/study/learn'
-export const LEARN_OK_ROUTE = '/pages/study/learn-ok'
-export const REVIEW_ROUTE = '/pages/study/review'
-export const REVIEW_OK_ROUTE = '/pages/study/review-ok'
-export const PLAN_QUESTION_ROUTE = '/pages/study/question'
-
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-/**
- * A number of seconds as the card writes it: 5 → 05", 75 → 1'15", 3600 → 1:0:00,
- * 3665 → 1:1:05. Anything that is not a non-negative count reads as 0 seconds.
- */
-export function timeText(seconds: unknown): string {
-  const t = Math.max(0, wholeNumber(seconds))
-  const h = Math.floor(t / 3600)
-  const s = t % 60
-  if (h > 0) return `${h}:${Math.floor((t - 3600 * h) / 60)}:${pad2(s)}`
-  const m = Math.floor(t / 60)
-  return `${m > 0 ? `${m}'` : ''}${pad2(s)}"`
-}
 
 const estimate = (minutes: number) => `预计用时: ${minutes}'`
 
@@ -143,17 +125,7 @@ export function reviewResultRoute(plan: PlanData): string {
 
 /** The plan question practice of the group at `index` of the day's list, also when it is done. */
 export function planQuestionRoute(group: PlanQuestionGroup, index: number): string {
-  return routeWith(PLAN_QUESTION_ROUTE, [
-    ['plan_type', group.plan_type],
-    ['plan_date_id', group.plan_date_id],
-    ['title', group.title],
-    ['type_id', group.type_id],
-    ['sub_type_id', group.sub_type_id],
-    ['group_id', group.sub_type_id],
-    ['level', group.level],
-    ['index', index],
-    ['num', group.plan_num],
-  ])
+  return routeWith(PLAN_QUESTION_ROUTE, planQuestionPairs(group, index))
 }
 
 /** A group's badge: green once every planned question is done. */

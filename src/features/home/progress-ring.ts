@@ -1,5 +1,6 @@
 /** What the home grid's progress ring draws from the server's chart record. */
 import type { BookChart } from '@/types/home'
+import { isRecord } from '@/lib/guards'
 
 export interface RingFigures {
   /** Learned share, 0 to 1. */
@@ -7,10 +8,6 @@ export interface RingFigures {
   /** The title in the middle: the book's total word count. */
   title: string
   subtitle: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The share of `data.series[0].data` kept within 0 and 1, and the titles of `opts`. */

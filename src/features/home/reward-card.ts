@@ -6,6 +6,8 @@ import { startConstants, type Award } from '@/app/start-constants'
 import { awardImage } from '@/app/start-lookups'
 import { routeWith } from '@/lib/route-text'
 import type { ScoreStage, ScoreTarget } from '@/types/home'
+import { isRecord } from '@/lib/guards'
+import { numericOf as flag } from '@/lib/coerce'
 
 export const REWARD_TABS = ['今天', '本周', '本月', '总目标'] as const
 export const WEEK_DAYS = ['一', '二', '三', '四', '五', '六', '日'] as const
@@ -17,15 +19,6 @@ export const RING_OFF = '#eee'
 
 const EARNED_NAME = '#333'
 const UNEARNED_NAME = '#999'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function flag(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 const nonZero = (value: unknown) => flag(value) !== 0
 

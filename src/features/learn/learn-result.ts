@@ -3,8 +3,11 @@
  * plan, the day's rings and the ways on to the tasks still open.
  */
 import type { PlanData, PlanQuestionGroup } from '@/types/home'
-import { studyTimeText } from '@/features/learn/study-queue'
+import { timeText } from '@/lib/time-text'
 import { encodedRoute } from '@/lib/route-text'
+import { numberOf as number } from '@/lib/coerce'
+import { PLAN_QUESTION_ROUTE, planQuestionPairs } from '@/features/plan-practice/plan-question'
+import { LEARN_ROUTE, REVIEW_ROUTE, WORDS_RECORD_ROUTE } from '@/lib/page-routes'
 
 /** The result page's query as its openers give it (texts). */
 export interface LearnResultQuery {
@@ -26,17 +29,12 @@ export interface PlanTile {
   unit: string
 }
 
-const number = (text: unknown) => {
-  const n = Number(text)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function planTiles(query: LearnResultQuery, wordError = 0): PlanTile[] {
   return [
     { title: '计划', num: query.plan_num ?? 0, unit: '词' },
     { title: '完成', num: query.done_num ?? 0, unit: '词' },
     { title: '生词', num: wordError, unit: '词' },
-    { title: '总用时', num: studyTimeText(number(query.use_time)), unit: '' },
+    { title: '总用时', num: timeText(number(query.use_time)), unit: '' },
   ]
 }
 
@@ -53,9 +51,9 @@ export interface TimeComparison {
 /** Seconds to spare against the planned minutes. */
 export function timeComparison(needMinutes: unknown, usedSeconds: unknown): TimeComparison {
   const d = 60 * number(needMinutes) - number(usedSeconds)
-  if (d > 0) return { lead: '比计划时间', verdict: '快了', time: studyTimeText(d), onPlan: true }
-  if (d === 0) return { lead: '与计划时间', verdict: '持平', time: studyTimeText(0), onPlan: true }
-  return { lead: '超出计划用时', verdict: '', time: studyTimeText(-d), onPlan: false }
+  if (d > 0) return { lead: '比计划时间', verdict: '快了', time: timeText(d), onPlan: true }
+  if (d === 0) return { lead: '与计划时间', verdict: '持平', time: timeText(0), onPlan: true }
+  return { lead: '超出计划用时', verdict: '', time: timeText(-d), onPlan: false }
 }
 
 export interface LitRing {
@@ -89,12 +87,6 @@ export function nextHeading(next: NextTask[]): string {
 }
 
 export const taskIcon = (icon: string) => `../../static/${icon}.png`
-
-const LEARN_ROUTE = '/pages/study/learn'
-const REVIEW_ROUTE = '/pages/study/review'
-const QUESTION_ROUTE = '/pages/study/question'
-export const WORDS_RECORD_ROUTE = '/pages/member/words-record'
-export const HOME_ROUTE = '/pages/index/index'
 
 type Pairs = [string, unknown][]
 /** Absent values are left out of the query. */
@@ -139,17 +131,7 @@ export function nextTaskRoute(id: number, plan: Partial<PlanData>): string | nul
     const open = openQuestionGroup(plan)
     if (!open) return null
     const { group, index } = open
-    return route(QUESTION_ROUTE, [
-      ['plan_type', group.plan_type],
-      ['plan_date_id', group.plan_date_id],
-      ['title', group.title],
-      ['type_id', group.type_id],
-      ['sub_type_id', group.sub_type_id],
-      ['group_id', group.sub_type_id],
-      ['level', group.level],
-      ['index', index],
-      ['num', group.plan_num],
-    ])
+    return route(PLAN_QUESTION_ROUTE, planQuestionPairs(group, index))
   }
   return null
 }

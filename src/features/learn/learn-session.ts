@@ -6,35 +6,12 @@
 import { headSectionOf, planSectionOf } from '@/features/home/home-sections'
 import { regionIdOf } from '@/types/region'
 import type { ReviewGroup, StudyTiming, MemorisedWord, StudyWord } from '@/types/study-word'
-import type { CircleData } from '@/types/home'
 import { afterAnswer, placementAfter, REQUEUE_NEAR, wordStage } from '@/features/learn/study-queue'
 import { DEFAULT_PAPER_YEARS } from '@/features/learn/word-card'
 import { encodedRoute } from '@/lib/route-text'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A stored list, or an empty one when the key holds anything else. */
-export function storedList<T>(key: string): T[] {
-  let value: unknown
-  try {
-    value = uni.getStorageSync(key)
-  } catch {
-    return []
-  }
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
-export function storedRecord<T extends object>(key: string): Partial<T> {
-  let value: unknown
-  try {
-    value = uni.getStorageSync(key)
-  } catch {
-    return {}
-  }
-  return isRecord(value) ? (value as Partial<T>) : {}
-}
+import { isRecord } from '@/lib/guards'
+import { type SaveLearnBody, type SaveLearnReply } from '@/api/study'
+import { REVIEW_ROUTE } from '@/lib/page-routes'
 
 export function memorisedOf(word: StudyWord): MemorisedWord {
   const { book_id, rel_id, dict_word_id, phrase_id, my_word_id, study_num, right_num, error_num } = word
@@ -123,38 +100,14 @@ export function configIdOf(indexData: unknown): number {
   return Number.isFinite(id) && id > 0 ? id : 0
 }
 
-export interface SaveLearnBody {
-  during: number
-  config_id: number
-  start_time: number
-  end_time: number
-  data: MemorisedWord[]
-}
-
 export function saveLearnBody(clock: Required<Pick<StudyTiming, 'start' | 'during' | 'end'>>, configId: number, memorised: MemorisedWord[]): SaveLearnBody {
   return { during: clock.during, config_id: configId, start_time: clock.start, end_time: clock.end, data: memorised }
-}
-
-export interface SaveLearnReply {
-  memNum?: number
-  circle_data?: Partial<CircleData>
-  integral?: number
-  newLevel?: { name?: string }
-  plan?: ReviewGroup
-}
-
-/** The reply's data when the save took: `code` 200 with a data record; null for anything else. */
-export function acceptedSave(reply: unknown): SaveLearnReply | null {
-  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null
-  return reply.data as SaveLearnReply
 }
 
 export const levelName = (reply: SaveLearnReply) => (typeof reply.newLevel?.name === 'string' ? reply.newLevel.name : '')
 
 export const hasReviewGroup = (reply: SaveLearnReply): reply is SaveLearnReply & { plan: ReviewGroup } =>
   isRecord(reply.plan) && Array.isArray(reply.plan.words) && reply.plan.words.length > 0
-
-export const REVIEW_ROUTE = '/pages/study/review'
 
 /** The review of the words just learned, with the learning figures passed on, in this order. */
 export function reviewRoute(bookId: unknown, figures: { totalNum: number; learnUseTime: number; point: unknown; level: string }): string {

@@ -132,21 +132,6 @@ export class StudyClock {
   }
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-/**
- * Seconds as the sessions write them: under an hour minutes with an
- * apostrophe (left out at 0) and two-digit seconds with a double quote
- * (2'05"), from an hour on h:m:ss (1:2:05).
- */
-export function studyTimeText(seconds: unknown): string {
-  const t = Math.max(0, whole(seconds))
-  const h = Math.floor(t / 3600)
-  const m = Math.floor((t - 3600 * h) / 60)
-  const s = t % 60
-  if (h > 0) return `${h}:${m}:${pad2(s)}`
-  return `${m > 0 ? `${m}'` : ''}${pad2(s)}"`
-}
 
 /** How often a word came up in past papers, out of five. */
 export function frequencyRate(paperNum: unknown, paperTotal: unknown): number {

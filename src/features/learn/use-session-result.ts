@@ -4,6 +4,7 @@ import { useAppContext } from '@/app/context'
 import { planSectionOf } from '@/features/home/home-sections'
 import { nextTaskRoute, type NextTask } from '@/features/learn/learn-result'
 import type { PlanData } from '@/types/home'
+import { storedValue } from '@/store/stored'
 
 /**
  * What the learning and review result pages share: handing back to the page
@@ -17,7 +18,7 @@ export function useSessionResult() {
   const planData = ref<Partial<PlanData>>({})
 
   function readPlan() {
-    planData.value = planSectionOf(uni.getStorageSync('indexData'))?.data ?? {}
+    planData.value = planSectionOf(storedValue('indexData'))?.data ?? {}
   }
 
   /** Reached by finishing a session: the page below (home) re-reads its dashboard. */

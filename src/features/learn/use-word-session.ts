@@ -10,6 +10,7 @@ import type { LookupToken } from '@/features/learn/word-lookup'
 import { pagePronunciation } from '@/features/learn/word-pronunciation'
 import { TOPBAR_HEIGHT, windowMetrics } from '@/app/window-metrics'
 import type { StudyWord } from '@/types/study-word'
+import { storedValue } from '@/store/stored'
 
 export interface WordSessionOptions<W extends StudyWord> {
   /** Names the pronunciation player kept between visits and the stored clock (`learnTime`, `reviewTime`). */
@@ -62,7 +63,7 @@ export function useWordSession<W extends StudyWord>(options: WordSessionOptions<
   }
 
   function readCardContext() {
-    const card = cardContextOf(uni.getStorageSync('indexData'))
+    const card = cardContextOf(storedValue('indexData'))
     regionId.value = card.regionId
     paperTotal.value = card.paperTotal
     paperYears.value = card.paperYears

@@ -5,6 +5,8 @@
  */
 import { WordItemType, type ChooseItem, type StudyWord, type StudyWordText } from '@/types/study-word'
 import { LAST_STAGE } from '@/features/learn/study-queue'
+import { isRecord } from '@/lib/guards'
+import { stringOf as str } from '@/lib/coerce'
 
 export interface WordMeaning {
   pos: string
@@ -33,10 +35,6 @@ export interface WordExtra {
 
 export const emptyWordExtra = (): WordExtra => ({ trans: [], sentences: [], phrases: [], rels: [] })
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A JSON text holding a list of records; anything else gives an empty list. */
 export function parseRecordList(text: unknown): Record<string, unknown>[] {
   if (typeof text !== 'string' || text.trim() === '') return []
@@ -48,8 +46,6 @@ export function parseRecordList(text: unknown): Record<string, unknown>[] {
   }
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
-
-const str = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
 export function wordExtraOf(word: StudyWordText | undefined): WordExtra {
   if (!word) return emptyWordExtra()

@@ -3,34 +3,15 @@
  * the actions on an exam sentence (copying its text, collecting it). Every
  * word popup of the app (sessions, question list, writing) goes through here.
  */
-import { dictApi, memberApi } from '@/api/endpoints'
+import { memberApi } from '@/api/endpoints'
 import type { ApiReply, RequestClient } from '@/api/request-client'
 import { NodeType, type TreeNode } from '@/types/tree-node'
 import type { ExamSentence } from '@/types/study-word'
+import { isRecord } from '@/lib/guards'
+import { lookUpWord } from '@/api/dict'
+import { type WordLookup } from '@/types/word-lookup'
 
-/** The record of a looked-up word that every word popup shows. */
-export interface WordLookup {
-  word: string
-  phone_uk?: string
-  source?: string
-  /** Meanings; empty = nothing found. */
-  trans?: string[]
-  /** `WordCategory`; 11 (proper noun) hides the "来源:" label. */
-  needed?: number
-  enable_add?: boolean
-  search_times?: number
-  learn_times?: number
-  review_times?: number
-  /** Above 0 = already in the member's dictionary. */
-  my_word_id?: number
-  paper_dict_id?: number
-  phrase_id?: number
-  paper_times?: number
-  times?: number
-  percent?: number
-  /** The type of the token looked up, kept until the reply. */
-  type?: number
-}
+export type { WordLookup } from '@/types/word-lookup'
 
 export const PROPER_NOUN = 11
 
@@ -42,10 +23,6 @@ export interface LookupToken {
 }
 
 type Client = Pick<RequestClient, 'get' | 'post'>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Blanks are plain text; every other token with a text can be looked up. */
 export function isTappable(token: TreeNode): boolean {
@@ -60,31 +37,11 @@ export function lookupOf(token: TreeNode): LookupToken | null {
 }
 
 /** The looked-up record, or null when the request failed or came back without a record. */
-export async function searchWord(client: Client, token: LookupToken): Promise<WordLookup | null> {
-  try {
-    const reply = await client.get<WordLookup>(dictApi.wordSearch, { word: token.txt, paper_id: 0, id: token.word_id ?? 0, type: token.word_type ?? 0 })
-    return isRecord(reply?.data) ? { ...reply.data, word: typeof reply.data.word === 'string' && reply.data.word !== '' ? reply.data.word : token.txt } : null
-  } catch {
-    return null
-  }
+export function searchWord(client: Client, token: LookupToken): Promise<WordLookup | null> {
+  return lookUpWord(client, { word: token.txt, paper_id: 0, id: token.word_id ?? 0, type: token.word_type ?? 0 }, token.txt)
 }
 
 export const hasMeanings = (lookup: WordLookup | null | undefined) => Array.isArray(lookup?.trans) && lookup.trans.length > 0
-
-/** Adds the looked-up word to the member's dictionary; the new id, or 0 when nothing was added. */
-export async function addToDictionary(client: Client, lookup: WordLookup): Promise<number> {
-  try {
-    const reply = await client.post<unknown>(dictApi.myWordsAdd, {
-      id: lookup.paper_dict_id ?? 0,
-      phrase_id: lookup.phrase_id ?? 0,
-      word: lookup.word,
-    })
-    const id = Number.parseInt(String(reply?.data ?? ''), 10)
-    return Number.isFinite(id) && id > 0 ? id : 0
-  } catch {
-    return 0
-  }
-}
 
 /** The sentence's own text: its tokens' texts joined with nothing between. */
 export function sentenceText(sentence: Pick<ExamSentence, 'children'>): string {
@@ -111,4 +68,3 @@ export async function toggleCollection(client: Client, sentence: Pick<ExamSenten
   }
 }
 
-export const SENTENCE_FEEDBACK_ROUTE = '/pages/public/opinion/add'

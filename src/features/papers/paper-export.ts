@@ -8,6 +8,7 @@
 import type { DownloadResult } from '@/api/request-client'
 import { DOWNLOADS_ROOT } from '@/api/download-target'
 import type { DocumentService, DownloadFiles } from '@/platform'
+import { textOf } from '@/lib/coerce'
 
 export const EXPORT_FOLDER = 'papers'
 /** Characters of a file name before its extension. */
@@ -33,8 +34,7 @@ function bounded(name: string): string {
 }
 
 function cleaned(value: unknown): string {
-  const raw = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-  let name = raw.replace(UNSAFE, '_')
+  let name = textOf(value).replace(UNSAFE, '_')
   while (name.includes('..')) name = name.replace(/\.\./g, '_')
   // no hidden file, and no trailing dot or space that some systems drop
   name = name.replace(/^[\s.]+|[\s.]+$/g, '')

@@ -1,16 +1,10 @@
 /**
  * The rules of the paper page that need no screen: what the paper cache gives
- * back, which replies are cached, when a failure means the member is signed
- * out, the top menu, the tips popup and the fading top bar.
+ * back, the top menu, the tips popup and the fading top bar.
  */
-import type { ApiReply } from '@/api/request-client'
 import type { PaperCache, PaperCacheEntry } from '@/types/paper-cache'
-import type { QuestionItem } from '@/types/question'
 import { paperPhrasesRoute, paperWordsRoute } from '@/features/papers/paper-routes'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/lib/guards'
 
 /**
  * The cached entry of a paper, when it holds questions. An entry with an empty
@@ -22,35 +16,9 @@ export function cachedPaper(papers: unknown, paperId: string): PaperCacheEntry |
   return isRecord(entry) && Array.isArray(entry.list) && entry.list.length > 0 ? entry : null
 }
 
-export interface PaperReply {
-  list: QuestionItem[]
-  collect_id: number
-  [key: string]: unknown
-}
-
-/** The paper of a reply worth showing and caching: a success with questions. */
-export function paperOfReply(reply: ApiReply<unknown> | undefined): PaperReply | null {
-  if (!reply || reply.code !== 200 || !isRecord(reply.data)) return null
-  const data = reply.data
-  if (!Array.isArray(data.list) || data.list.length === 0) return null
-  return { ...data, list: data.list as QuestionItem[], collect_id: Number(data.collect_id) || 0 }
-}
-
 /** True when a member record with an id is stored. */
 export function hasStoredMember(userInfo: unknown): boolean {
   return isRecord(userInfo) && !!userInfo.id
-}
-
-/**
- * The server turned the request away for want of a session: HTTP 401, or a
- * reply whose `code` or `data.status` is 401. Anything else (a time-out, a
- * server error, an empty reply) leaves the session and the cache alone.
- */
-export function isSignedOutFailure(failure: unknown): boolean {
-  if (!isRecord(failure)) return false
-  if (failure.statusCode === 401) return true
-  if (failure.code === 401) return true
-  return isRecord(failure.data) && (failure.data.status === 401 || failure.data.code === 401)
 }
 
 export interface PaperMenuItem {

@@ -4,38 +4,12 @@
  * decoded once on the way in: a title holding "&", "=", "#", "?" or "%" arrives
  * whole instead of ending its pair or starting another.
  */
+import { encodedRoute } from '@/lib/route-text'
 
 export const PAPER_ROUTE = '/pages/exam/paper'
 export const PAPER_WORDS_ROUTE = '/pages/exam/words-list'
 export const PAPER_PHRASES_ROUTE = '/pages/exam/phrase-list'
-export const ANSWER_CARD_ROUTE = '/pages/study/answer-card'
-export const FEEDBACK_ROUTE = '/pages/public/opinion/add'
 export const VIP_TIP_ROUTE = '/pages/member/vip-tip'
-export const VIP_PURCHASE_ROUTE = '/pages/member/tovip'
-export const SIGN_IN_ROUTE = '/pages/public/login'
-
-/** `path` with the pairs in the order given, each value encoded. */
-export function encodedRoute(path: string, pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  if (pairs.length === 0) return path
-  const query = pairs.map(([name, value]) => `${name}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`)
-  return `${path}?${query.join('&')}`
-}
-
-/**
- * A query value as the page uses it. The web build hands values over decoded and
- * the app runtime still encoded, so a value is decoded only while it holds an
- * escape; one that is not a valid escape is kept as it came.
- */
-export function routeParam(value: unknown): string {
-  if (typeof value === 'number') return String(value)
-  if (typeof value !== 'string') return ''
-  if (!/%[0-9a-f]{2}/i.test(value)) return value
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
 
 /** The word list of a paper; `num` only when the caller knows the count. */
 export function paperWordsRoute(id: unknown, title: unknown, num?: unknown): string {

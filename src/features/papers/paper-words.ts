@@ -3,6 +3,7 @@
  * what the dictionary button of a row shows and does.
  */
 import type { ApiReply } from '@/api/request-client'
+import { numberOf as num, textOf as text } from '@/lib/coerce'
 
 export const PAPER_WORDS_PAGE_SIZE = 30
 
@@ -43,15 +44,6 @@ export interface PaperPhraseRow {
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function num(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 function wordRow(value: unknown): PaperWordRow {

@@ -4,8 +4,10 @@
  * for locked papers.
  */
 import type { ApiReply } from '@/api/request-client'
-import { encodedRoute, PAPER_ROUTE, paperPhrasesRoute, paperWordsRoute, VIP_TIP_ROUTE } from '@/features/papers/paper-routes'
+import { PAPER_ROUTE, paperPhrasesRoute, paperWordsRoute, VIP_TIP_ROUTE } from '@/features/papers/paper-routes'
 import type { VipState } from '@/features/vip/vip-state'
+import { numberOf as count, textOf as text } from '@/lib/coerce'
+import { encodedRoute } from '@/lib/route-text'
 
 /** Rows of a full page of papers. */
 export const PAPERS_PAGE_SIZE = 10
@@ -42,15 +44,6 @@ export function showsTypeTabs(types: readonly PaperTypeItem[]): boolean {
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The types of a reply; anything unusable gives no types (and so `type_id` 0). */

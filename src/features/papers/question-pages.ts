@@ -3,9 +3,9 @@
  * and of the single-question page (one question of the member's records).
  */
 import type { ApiReply } from '@/api/request-client'
-import type { TopBarItem } from '@/components/qo-top-bar/top-bar'
+import type { TopBarItem } from '@/types/top-bar'
 import type { QuestionItem } from '@/types/question'
-import { routeParam } from '@/features/papers/paper-routes'
+import { routeParam } from '@/lib/route-text'
 
 /** Types whose questions are short enough to come six to a page; the others come two. */
 export const SIX_A_PAGE_TYPES: readonly number[] = [3, 10, 14, 15]

@@ -7,8 +7,9 @@ import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { PlanQuestionType, type PlanQuestionGroup } from '@/types/home'
 import { QuestionType } from '@/types/question'
+import { ANSWER_CARD_ROUTE } from '@/lib/page-routes'
+import { stringOf as text } from '@/lib/coerce'
 
-export const ANSWER_CARD_ROUTE = '/pages/study/answer-card'
 export const DAILY_REPORT_AFTER_SAVE = '/pages/study/daily-report?source=save'
 /** Room left below the list while the choice panel covers the bottom of the screen, px. */
 export const CHOICE_PANEL_PADDING = 260
@@ -47,9 +48,25 @@ export function openQueue(groups: readonly Partial<PlanQuestionGroup>[], current
   return [current, ...rest]
 }
 
+export const PLAN_QUESTION_ROUTE = '/pages/study/question'
+
+/** The query that opens the practice of the group at `index` of the day's list, in this order. */
+export function planQuestionPairs(group: PlanQuestionGroup, index: number): [string, unknown][] {
+  return [
+    ['plan_type', group.plan_type],
+    ['plan_date_id', group.plan_date_id],
+    ['title', group.title],
+    ['type_id', group.type_id],
+    ['sub_type_id', group.sub_type_id],
+    ['group_id', group.sub_type_id],
+    ['level', group.level],
+    ['index', index],
+    ['num', group.plan_num],
+  ]
+}
+
 /** The question request for a group reached by moving on: its own fields, with no position. */
 export function nextGroupQuery(group: Partial<PlanQuestionGroup>): Record<string, string> {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
   return {
     plan_type: text(group.plan_type),
     title: text(group.title),

@@ -6,8 +6,9 @@ import { routeWith } from '@/lib/route-text'
 import { ShareChannel, type ShareMenuEntry } from '@/features/reports/report-share'
 import type { StepNav } from '@/components/qo-steps/steps'
 import type { PlanDayTask } from '@/types/plan-day-task'
+import { isRecord } from '@/lib/guards'
+import { WORDS_RECORD_ROUTE } from '@/lib/page-routes'
 
-export const WORDS_RECORD_ROUTE = '/pages/member/words-record'
 export const PLAN_SETTING_ROUTE = '/pages/study/plan-setting'
 /** The menu entry that opens the plan settings instead of sharing. */
 export const SETTING_ENTRY = 4
@@ -40,7 +41,6 @@ export interface PlanReply {
 }
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The reply's envelope as a success, or null: a `code` other than 200 or no `data` is a failure. */
 export function replyData(reply: unknown): AnyRecord | null {

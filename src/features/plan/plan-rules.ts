@@ -6,6 +6,7 @@
  */
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
+import { isRecord } from '@/lib/guards'
 
 dayjs.extend(utc)
 
@@ -153,7 +154,6 @@ export function initialState(): WizardState {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isIndex = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0
 
 export const isSchoolGrade = (grade: number) => grade >= 0 && grade <= 2

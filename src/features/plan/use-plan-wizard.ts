@@ -35,6 +35,7 @@ import {
   type Verdict,
   type WizardState,
 } from './plan-rules'
+import { isRecord } from '@/lib/guards'
 
 export const PLAN_RESULT_ROUTE = '/pages/public/plan-result'
 export const STAGE_LEVEL = 0
@@ -42,7 +43,6 @@ export const STAGE_TARGET = 1
 export const STAGE_LENGTH = 2
 export const STAGE_RESULT = 3
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const replyCode = (reply: unknown) => (isRecord(reply) ? reply.code : undefined)
 const replyMessage = (reply: unknown) => (isRecord(reply) && typeof reply.message === 'string' ? reply.message : '')
 

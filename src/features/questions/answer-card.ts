@@ -4,6 +4,8 @@
  * reading every position defensively: a list that is short, missing or of
  * another shape gives an empty block, never a failure.
  */
+import { numberOf as num, textOf as text } from '@/lib/coerce'
+import { timeText } from '@/lib/time-text'
 
 export const RIGHT_COLOR = '#009927'
 export const WRONG_COLOR = '#ff1000'
@@ -70,17 +72,6 @@ function at(value: unknown, position: number): unknown {
   return Array.isArray(value) ? value[position] : undefined
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A score in hundredths of a point, with at most one decimal; empty unless above 0. */
 export function hundredthsScore(value: unknown): string {
   const n = num(value)
@@ -92,18 +83,6 @@ export function hundredthsScore(value: unknown): string {
 export function totalScore(value: unknown): string {
   const n = num(value)
   return n > 0 ? String(n) : ''
-}
-
-/**
- * Time spent: 65 s reads 1'05", 5 s reads 05", and with hours 3725 s reads 1:2:05.
- */
-export function spentTime(seconds: unknown): string {
-  const s = Math.max(0, Math.floor(num(seconds)))
-  const h = Math.floor(s / 3600)
-  const rest = String(s % 60).padStart(2, '0')
-  if (h > 0) return `${h}:${Math.floor((s - 3600 * h) / 60)}:${rest}`
-  const m = Math.floor(s / 60)
-  return `${m > 0 ? `${m}'` : ''}${rest}"`
 }
 
 /** Green when the member's answer is the right one, spaces around the right one aside; exact otherwise. */
@@ -158,7 +137,7 @@ function questionOf(value: unknown): CardQuestion {
     title: text(at(value, 2)),
     fullScore: num(at(value, 4)) * answers.length,
     date,
-    time: date ? spentTime(at(value, 8)) : '',
+    time: date ? timeText(at(value, 8)) : '',
     perRow: answersPerRow(code),
     circled: num(code) !== 3,
     answers,
@@ -174,7 +153,7 @@ function sectionOf(value: unknown): CardSection {
     title: text(at(value, 3)),
     fullScore: text(at(value, 4)),
     date,
-    time: date ? spentTime(at(value, 8)) : '',
+    time: date ? timeText(at(value, 8)) : '',
     layout,
     answers: layout === 'questions' ? [] : items.map(answerOf),
     questions: layout === 'questions' ? items.map(questionOf) : [],
@@ -193,7 +172,7 @@ function partOf(value: unknown): CardPart {
     isText,
     text: written,
     date: timed ? text(at(value, 7)) : '',
-    time: timed ? spentTime(at(value, 8)) : '',
+    time: timed ? timeText(at(value, 8)) : '',
     sections: isText ? [] : list(content).map(sectionOf),
   }
 }

@@ -6,6 +6,8 @@
 import { wholeNumber } from '@/lib/whole-number'
 import type { Numeric } from '@/types/numeric'
 import type { QuestionChoices, QuestionDetail, QuestionItem, WordBankOption } from '@/types/question'
+import { numericOf as numberOf } from '@/lib/coerce'
+import { isRecord } from '@/lib/guards'
 
 /** `plan_type` of a correction task: answered sub-questions stay as they are. */
 export const CORRECTION_PLAN_TYPE = 4
@@ -219,9 +221,6 @@ export type ReplyOutcome =
   | { kind: 'skip' }
   | { kind: 'apply'; data: AnswerReplyData }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /**
  * The text shown for a failed answer: the message of a reply that reports a failure,
  * else the app's text for a failed save (a code 200 reply's "ok" explains nothing).
@@ -241,12 +240,6 @@ export function replyOutcome(reply: unknown, final: boolean): ReplyOutcome {
   const data = reply.data as AnswerReplyData
   if (!final && (data.answer == null || data.answer === '' || data.answer === 0 || data.answer === '0')) return { kind: 'skip' }
   return { kind: 'apply', data }
-}
-
-/** A server number or numeric text; anything else is 0. */
-export function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /** Points in hundredths, so that sums of decimal scores stay exact. */

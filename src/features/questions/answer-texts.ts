@@ -1,21 +1,11 @@
 /*
- * What the question list writes and colours around answers: the time spent, the
+ * What the question list writes and colours around answers: the
  * result of a submitted question, the looks of option letters and panel dots,
  * and the headings, line and score bar of the plan result popup.
  */
-import { answerPercent, CORRECTION_PLAN_TYPE, numberOf } from '@/features/questions/answer-rules'
+import { answerPercent, CORRECTION_PLAN_TYPE } from '@/features/questions/answer-rules'
+import { numericOf as numberOf } from '@/lib/coerce'
 import type { QuestionDetail } from '@/types/question'
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** Seconds as "m'ss"" below an hour, "h:m:ss" from an hour on (minutes unpadded). */
-export function spentText(seconds: unknown): string {
-  const total = Math.max(0, Math.floor(numberOf(seconds)))
-  const h = Math.floor(total / 3600)
-  const m = Math.floor((total % 3600) / 60)
-  const s = total % 60
-  return h > 0 ? `${h}:${m}:${pad2(s)}` : `${m}'${pad2(s)}"`
-}
 
 /** The result of a submitted question: a score for essays and translations, a share of right answers otherwise. */
 export function resultText(typeId: unknown, myScore: unknown, totalScore: unknown): string {

@@ -2,11 +2,12 @@
  * Looking up a word tapped in a question: what is asked, which reply may still
  * be shown, the exam row of the word popup, and the pronunciation player.
  */
-import { dictApi } from '@/api/endpoints'
 import type { RequestClient } from '@/api/request-client'
 import { getPlatform, type AudioPlayer } from '@/platform'
 import { pronunciationUrl, type PhoneticType } from '@/app/settings'
-import type { WordLookup } from '@/features/learn/word-lookup'
+import type { WordLookup } from '@/types/word-lookup'
+import { lookUpWord } from '@/api/dict'
+import { wholeNumber as whole } from '@/lib/whole-number'
 
 type Client = Pick<RequestClient, 'get'>
 
@@ -26,11 +27,6 @@ export interface LookupSet {
   plan_date_id?: unknown
 }
 
-const whole = (value: unknown) => {
-  const n = Number.parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A tap that can be looked up: a word with a text and an id. */
 export const canLookUp = (tap: Partial<WordTap> | null | undefined): tap is WordTap =>
   !!tap && typeof tap.txt === 'string' && tap.txt.trim() !== '' && whole(tap.word_id) !== 0
@@ -46,10 +42,6 @@ export function wordSearchParams(tap: WordTap, set: LookupSet): Record<string, u
     id: whole(tap.word_id),
     type: whole(tap.word_type),
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export type LookupOutcome = { kind: 'found'; word: WordLookup } | { kind: 'failed' } | { kind: 'stale' } | { kind: 'ignored' }
@@ -78,18 +70,10 @@ export class WordLookups {
     if (this.pendingKey === key) return { kind: 'ignored' }
     const mine = ++this.generation
     this.pendingKey = key
-    let data: unknown
-    let ok = true
-    try {
-      data = (await this.client().get<WordLookup>(dictApi.wordSearch, params))?.data
-    } catch {
-      ok = false
-    }
+    const found = await lookUpWord(this.client(), params, tap.txt)
     if (mine !== this.generation) return { kind: 'stale' }
     this.pendingKey = null
-    if (!ok || !isRecord(data)) return { kind: 'failed' }
-    const word = typeof data.word === 'string' && data.word !== '' ? data.word : tap.txt
-    return { kind: 'found', word: { ...(data as unknown as WordLookup), word } }
+    return found ? { kind: 'found', word: found } : { kind: 'failed' }
   }
 }
 

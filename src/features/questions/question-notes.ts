@@ -6,6 +6,8 @@ import { memberApi, studyApi } from '@/api/endpoints'
 import type { RequestClient } from '@/api/request-client'
 import { AnswerSource, type QuestionItem, type QuestionNote } from '@/types/question'
 import { PlanQuItemUpdateType, type PapersUpdate, type PlanQuItemUpdate } from '@/types/study-day-payloads'
+import { isRecord } from '@/lib/guards'
+import { wholeNumber } from '@/lib/whole-number'
 
 export const NOTE_SAVED_TEXT = '笔记已保存'
 export const SUBMIT_FAILED_TEXT = '数据提交失败'
@@ -13,15 +15,6 @@ export const SUBMIT_FAILED_TEXT = '数据提交失败'
 export const QUESTION_COLLECTION_KIND = 2
 
 type Client = Pick<RequestClient, 'post'>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const wholeNumber = (value: unknown) => {
-  const n = Number.parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The question's note, made when it has none (a new note: id 0, type 1, no text). */
 export function noteOf(question: QuestionItem): QuestionNote {

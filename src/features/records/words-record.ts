@@ -2,13 +2,14 @@
  * The word record of one learning or review: its tabs, its date line, the
  * query it sends on with every page request, and the export it offers.
  */
+import dayjs from 'dayjs'
+import { EXPORT_ROUTE } from '@/lib/page-routes'
 
 /** 1 new words (tabs "全部" and "错误"), 2 reviewed words ("全部" and "遗忘"). */
 export type WordRecordType = 1 | 2
 
 export const WORDS_RECORD_PAGE_SIZE = 30
 export const WORDS_RECORD_TITLE = '单词记录'
-export const EXPORT_ROUTE = '/pages/member/my-export'
 export const NOTHING_TO_EXPORT = '没有待导出的数据！'
 
 export interface WordRecordTab {
@@ -40,10 +41,8 @@ export interface RecordDay {
 const WEEKDAYS = '日一二三四五六'
 
 export function recordDay(day: Date = new Date()): RecordDay {
-  const y = day.getFullYear()
-  const m = day.getMonth() + 1
-  const d = day.getDate()
-  return { dateStr: `${y}年${m}月${d}日`, date: `${y}-${m}-${d}`, week: `星期${WEEKDAYS[day.getDay()]}` }
+  const at = dayjs(day)
+  return { dateStr: at.format('YYYY年M月D日'), date: at.format('YYYY-M-D'), week: `星期${WEEKDAYS[at.day()]}` }
 }
 
 /** A date text "2024-3-5" or "2024-03-05" as a local day, or null. */

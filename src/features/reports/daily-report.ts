@@ -4,8 +4,9 @@
  * the records, the fading title and the member's lines in the header.
  */
 import { routeWith } from '@/lib/route-text'
+import { isRecord } from '@/lib/guards'
+import { WORDS_RECORD_ROUTE } from '@/lib/page-routes'
 
-export const WORDS_RECORD_ROUTE = '/pages/member/words-record'
 export const QUESTION_SEARCH_ROUTE = '/pages/member/question-search'
 
 export const SCORE_COLORS = { low: '#EE6666', fair: '#FAC858', good: '#1890FF', full: '#91CB74' } as const
@@ -14,7 +15,6 @@ export const NO_NAME = '未填写真实姓名或昵称'
 
 type AnyRecord = Record<string, unknown>
 
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 const records = (value: unknown): AnyRecord[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const num = (value: unknown): number => {

@@ -5,9 +5,9 @@
  */
 import { durationText } from './report-share'
 import { REPORT_KIND_WEEK } from '@/api/reports'
+import { isRecord } from '@/lib/guards'
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const num = (value: unknown): number => {
   const n = Number(value)

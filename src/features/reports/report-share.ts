@@ -4,6 +4,7 @@
  * scene, and the refusals checked before anything is sent.
  */
 import type { WebPageShare } from '@/platform/types'
+import { isRecord } from '@/lib/guards'
 
 /** The channel of a share, sent to the server as `chanel`. */
 export const ShareChannel = {
@@ -61,7 +62,6 @@ export const REFUSALS = {
 
 type AnyRecord = Record<string, unknown>
 
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const count = (value: unknown): number => {
   const n = Number(value)

@@ -4,10 +4,10 @@
  * The rings and the ways on to the open tasks are the learning result's.
  */
 import type { LitRing, NextTask } from '@/features/learn/learn-result'
-import { WORDS_RECORD_ROUTE } from '@/features/learn/learn-result'
-import { studyTimeText } from '@/features/learn/study-queue'
+import { timeText } from '@/lib/time-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { encodedRoute } from '@/lib/route-text'
+import { WORDS_RECORD_ROUTE } from '@/lib/page-routes'
 
 export interface ReviewResultQuery {
   title?: string
@@ -56,7 +56,7 @@ const hasUnit = (tile: ReviewTile) => typeof tile.unit === 'string' && tile.unit
 /** A count as it came with its unit; seconds in the sessions' time format. */
 export function tileFigure(tile: ReviewTile): { num: string; unit: string } {
   if (hasUnit(tile)) return { num: String(tile.num ?? 0), unit: tile.unit as string }
-  return { num: studyTimeText(wholeNumber(tile.num)), unit: '' }
+  return { num: timeText(wholeNumber(tile.num)), unit: '' }
 }
 
 /** The tiles that open the day's word record: the reviewed words (1) and the forgotten ones (2). */

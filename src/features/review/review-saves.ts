@@ -6,15 +6,16 @@
  * (`hasReviewIds`, `reviewTime`) belong to the save only until the next group
  * begins; a reply that comes later leaves the next group's alone.
  */
-import { studyApi } from '@/api/endpoints'
 import type { RequestClient } from '@/api/request-client'
 import type { AppStore } from '@/store'
 import { localDayKey } from '@/lib/day-key'
-import { isRecord, storedList, storedRecord } from '@/features/learn/learn-session'
-import { acceptedReviewSave, reviewPlanUpdate, type SaveReviewBody } from '@/features/review/review-session'
+import { isRecord } from '@/lib/guards'
+import { reviewPlanUpdate } from '@/features/review/review-session'
+import { removeStoredValue, storedField, storedValue, type StoredKey, writeStoredValue } from '@/store/stored'
+import { saveReview, type SaveReviewBody } from '@/api/study'
 
 /** The page's own storage key of the saves not yet taken, oldest first. */
-export const REVIEW_SAVES_KEY = 'reviewSaves'
+export const REVIEW_SAVES_KEY = 'reviewSaves' satisfies StoredKey
 
 export interface PendingReviewSave extends SaveReviewBody {
   key: string
@@ -35,17 +36,19 @@ export interface ReviewSaveDeps {
 export const SAVE_FAILED_TEXT = '数据提交失败'
 
 function currentMember(): string {
-  const id = storedRecord<{ id: unknown }>('userInfo').id
+  const id: unknown = storedField('userInfo').id
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : ''
 }
 
 function readAll(): PendingReviewSave[] {
-  return storedList<PendingReviewSave>(REVIEW_SAVES_KEY).filter((e) => isRecord(e) && typeof e.key === 'string' && Array.isArray(e.data))
+  const stored = storedValue(REVIEW_SAVES_KEY)
+  const list: unknown[] = Array.isArray(stored) ? stored : []
+  return list.filter((e): e is PendingReviewSave => isRecord(e) && typeof e.key === 'string' && Array.isArray(e.data))
 }
 
 function writeAll(list: PendingReviewSave[]) {
-  if (list.length === 0) uni.removeStorageSync(REVIEW_SAVES_KEY)
-  else uni.setStorageSync(REVIEW_SAVES_KEY, list)
+  if (list.length === 0) removeStoredValue(REVIEW_SAVES_KEY)
+  else writeStoredValue(REVIEW_SAVES_KEY, list)
 }
 
 /** The signed-in member's saves still to be taken, oldest first. */
@@ -82,8 +85,8 @@ export function releaseKeys(): void {
 
 /** Removes a group's reviewed words and clock from storage and from the store's memory, so nothing writes them back. */
 export function dropGroupKeys(store: Pick<AppStore, '$patch'>): void {
-  uni.removeStorageSync('hasReviewIds')
-  uni.removeStorageSync('reviewTime')
+  removeStoredValue('hasReviewIds')
+  removeStoredValue('reviewTime')
   store.$patch((state) => {
     state.hasReviewIds = []
     state.reviewTime = {}
@@ -106,13 +109,7 @@ function sendOne(entry: PendingReviewSave, deps: ReviewSaveDeps): Promise<boolea
   if (running) return running
   const body: SaveReviewBody = { during: entry.during, data: entry.data, record_id: entry.record_id }
   const sent = (async () => {
-    let reply: unknown = null
-    try {
-      reply = await deps.http.post(studyApi.saveReview, body)
-    } catch {
-      reply = null
-    }
-    const data = acceptedReviewSave(reply)
+    const data = await saveReview(body, deps.http)
     if (!data) {
       deps.toast(SAVE_FAILED_TEXT)
       return false

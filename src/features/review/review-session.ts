@@ -5,14 +5,13 @@
  */
 import { planSectionOf } from '@/features/home/home-sections'
 import { wholeNumber } from '@/lib/whole-number'
-import type { CircleData } from '@/types/home'
 import { PlanDataUpdateType, type ReviewGroupSaved } from '@/types/study-day-payloads'
-import type { ReviewedWord, ReviewGroup, ReviewWord } from '@/types/study-word'
-import { isRecord } from '@/features/learn/learn-session'
+import type { ReviewGroup } from '@/types/study-word'
+import { isRecord } from '@/lib/guards'
 import { encodedRoute } from '@/lib/route-text'
+import { LEARN_OK_ROUTE, REVIEW_OK_ROUTE } from '@/lib/page-routes'
+import { type SaveReviewBody, type SaveReviewReply } from '@/api/study'
 
-export const REVIEW_OK_ROUTE = '/pages/study/review-ok'
-export const LEARN_OK_ROUTE = '/pages/study/learn-ok'
 /** The cached pronunciations, dropped once a learning batch and its review are over. */
 export const WORD_AUDIO_FOLDER = '_downloads/audios'
 
@@ -60,15 +59,6 @@ export const afterLearning = (params: Pick<ReviewParams, 'learnUseTime'>) => par
 
 export function reviewRequestParams(type: 1 | 2, bookId: number): { type: 1 | 2; book_id: number } {
   return { type, book_id: bookId }
-}
-
-/** The groups of a fetch reply: records only, each with a list of word records (possibly empty). */
-export function groupsOfReply(data: unknown): ReviewGroup[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((group) => {
-    const words = Array.isArray(group.words) ? (group.words as unknown[]).filter(isRecord) : []
-    return { ...(group as unknown as ReviewGroup), words: words as unknown as ReviewWord[] }
-  })
 }
 
 /**
@@ -123,23 +113,6 @@ export function groupCards(groups: readonly Partial<ReviewGroup>[], current: num
       active: i === current,
     }
   })
-}
-
-export interface SaveReviewBody {
-  during: number
-  data: ReviewedWord[]
-  record_id: number
-}
-
-export interface SaveReviewReply {
-  reviewNum?: number
-  circle_data?: Partial<CircleData>
-}
-
-/** The reply's data when the save took: `code` 200 with a data record; null for anything else. */
-export function acceptedReviewSave(reply: unknown): SaveReviewReply | null {
-  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null
-  return reply.data as SaveReviewReply
 }
 
 /**

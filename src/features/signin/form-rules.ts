@@ -4,20 +4,9 @@
  * order and the first failure wins, so a field's empty test sits before its
  * format test and an empty number reads "手机号不能为空".
  */
+import type { FormCheckRule } from '@/lib/grace-checker'
 
-export type FormCheckType = 'notnull' | 'phoneno' | 'string' | 'same'
-
-export interface FormCheckRule {
-  /** Field of the checked record. */
-  name: string
-  checkType: FormCheckType
-  /**
-   * For "string": "min,max" or an exact length ("6,18", "4").
-   * For "same": the field that must hold the same text.
-   */
-  checkRule: string
-  errorMsg: string
-}
+export type { FormCheckRule, FormCheckType } from '@/lib/grace-checker'
 
 const mobileRules: FormCheckRule[] = [
   { name: 'mobile', checkType: 'notnull', checkRule: '', errorMsg: '手机号不能为空' },

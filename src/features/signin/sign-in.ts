@@ -79,18 +79,3 @@ export function isSessionReply(data: unknown): data is LoginReply {
 export function needsPlan(reply: LoginReply): boolean {
   return reply.plan_created === 0
 }
-
-/**
- * A query text as the page shows it. The native runtime hands the query over
- * still percent-encoded, the web build decoded; text that is not a valid
- * encoding is shown as it came.
- */
-export function queryText(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  if (!/%[0-9a-f]{2}/i.test(value)) return value
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

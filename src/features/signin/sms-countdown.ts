@@ -3,6 +3,7 @@
  * the time of its last successful request in storage, in seconds (the clock's
  * milliseconds / 1000, unrounded), so the wait survives leaving the page.
  */
+import { type SmsCodeTimeKey } from '@/store/stored'
 
 /** What a code is asked for; registration and binding share one stored time. */
 export type SmsCodeUsage = 'login' | 'register' | 'bind' | 'up-pwd'
@@ -13,7 +14,7 @@ export const SMS_CODE_TIME_KEYS = {
   register: 'registerSmsCodeTime',
   bind: 'registerSmsCodeTime',
   'up-pwd': 'pwdSmsCodeTime',
-} as const satisfies Record<SmsCodeUsage, string>
+} as const satisfies Record<SmsCodeUsage, SmsCodeTimeKey>
 
 /** A stored send time as seconds, or 0 when nothing usable is stored. */
 export function storedSendTime(stored: unknown): number {

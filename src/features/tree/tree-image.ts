@@ -2,7 +2,7 @@
  * Pictures inside exam texts: which addresses may be loaded, and how a picture
  * is fitted from the `w` and `h` the server gives it.
  */
-import { buildTarget, env, type BuildVariables } from '@/app/env'
+import { buildTarget, env, type BuildVariables } from '@/lib/env'
 
 export interface ImagePolicy {
   /** Plain http is taken only from this machine, and only outside production builds. */

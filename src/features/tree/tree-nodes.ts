@@ -5,6 +5,7 @@
  * back into its node with `nodeAt`.
  */
 import { NodeType, wordSpanTypes, type TreeNode } from '@/types/tree-node'
+import { textOf } from '@/lib/coerce'
 
 /** What a top-level node is drawn as; null: not drawn. */
 export type TopLevelKind = 'paragraph' | 'sentence' | 'word' | null
@@ -47,11 +48,7 @@ export function treeNodes(nodes: unknown): TreeNode[] {
 export const isSentence = (node: unknown): node is TreeNode => isNode(node) && node.type === NodeType.Sentence
 
 /** A text field as shown: texts as they are, numbers as digits, anything else nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const shownText = textOf
 
 /** The text after the red "未定义" marker: the `name` of the top-level node holding the unknown node. */
 export function undefinedMarkerName(holder: unknown): string {

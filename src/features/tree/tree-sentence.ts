@@ -1,7 +1,9 @@
 /** The sentence menu's requests and routes. */
 import { memberApi } from '@/api/endpoints'
 import type { RequestClient } from '@/api/request-client'
-import { SENTENCE_FEEDBACK_ROUTE } from '@/features/learn/word-lookup'
+import { isRecord } from '@/lib/guards'
+import { encodedRoute } from '@/lib/route-text'
+import { FEEDBACK_ROUTE } from '@/lib/page-routes'
 
 type Client = Pick<RequestClient, 'get'>
 
@@ -12,10 +14,6 @@ export interface TranslationContext {
   source: number
   planDateId: number
   subTypeId: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**
@@ -43,5 +41,5 @@ export async function fetchTranslation(client: Client, id: number | string, ctx:
 
 /** The feedback page for a sentence; the id is encoded, whatever the server put in it. */
 export function sentenceFeedbackRoute(id: number | string): string {
-  return `${SENTENCE_FEEDBACK_ROUTE}?senId=${encodeURIComponent(String(id))}`
+  return encodedRoute(FEEDBACK_ROUTE, [['senId', id]])
 }

@@ -1,6 +1,6 @@
 /** What the rights page takes from its route. */
-import { routeParam } from '@/features/papers/paper-routes'
 import type { VipEquity } from '@/features/vip/vip-notice'
+import { routeParam } from '@/lib/route-text'
 
 /**
  * The categories the opener handed over as JSON text; null when none came or

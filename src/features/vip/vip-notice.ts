@@ -4,7 +4,7 @@
  * lists.
  */
 import dayjs from 'dayjs'
-import { env } from '@/app/env'
+import { env } from '@/lib/env'
 
 /** 0 no membership, 1 active, 2 expired. */
 export type VipState = 0 | 1 | 2
@@ -42,7 +42,6 @@ export const TIP_NOTICES: Readonly<Record<2 | 3 | 4, string>> = {
 export const LOCKED_PAPER_NOTICE = ['该套真题试卷仅对', 'VIP会员', '开放！'] as const
 export const LOCKED_PAPER_NOTE = '您仍然可以通过学习计划进行该套卷真题练习！'
 export const EXPIRED_NOTICE = '您的VIP会员已过期！'
-export const VIP_PURCHASE_ROUTE = '/pages/member/tovip'
 
 export interface MemberVip {
   vipType: VipState

@@ -18,6 +18,7 @@ import {
   failureMessage,
   parsedJsonText,
 } from './purchase-rules'
+import { isRecord } from '@/lib/guards'
 
 export interface VipPaymentSetup {
   /** The create body's own part for this pay type; null when there is nothing to pay (no card). */
@@ -45,8 +46,6 @@ interface PaidOrder {
   /** The platform's result as the confirmation sends it. */
   res: unknown
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** What the confirmation sends for a platform result: WeChat Pay's and Alipay's texts parsed, Apple's record as it is. */
 export function confirmationResult(payType: number, result: PaymentResult): unknown {

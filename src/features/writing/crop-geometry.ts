@@ -5,6 +5,7 @@
  * turns, one-finger pans, right-angle turns, the preview rectangle, the
  * saturation slider and the time guards against double taps.
  */
+import { type SystemInfo } from '@/platform/types'
 
 /** Height of the control bar at the bottom of the cropper. */
 export const BAR_HEIGHT = 50
@@ -56,14 +57,8 @@ export function parseStyle(text: unknown, windowWidth: number): Record<string, s
   return out
 }
 
-export interface ScreenInfo {
-  windowWidth?: number
-  windowHeight?: number
-  screenHeight?: number
-  statusBarHeight?: number
-  pixelRatio?: number
-  platform?: string
-}
+/** The screen figures the cropper lays itself out by. */
+export type ScreenInfo = Omit<SystemInfo, 'brand'>
 
 export interface Geometry {
   windowWidth: number

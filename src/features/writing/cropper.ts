@@ -1,11 +1,10 @@
 /**
- * The photo cropper's working: picking, fitting, the touch gestures, turning,
- * the preview with its saturation slider and the exports, over three canvases
- * of the platform layer. The component binds `view` and forwards its events.
+ * The photo cropper's working: picking, fitting, the touch gestures, turning
+ * and the exports, over three canvases of the platform layer; the preview with
+ * its saturation slider is `CropPreview`. The component binds `view` and forwards its events.
  */
 import { reactive } from 'vue'
 import {
-  adjustSaturation,
   BAR_HEIGHT,
   centredBox,
   cropSettings,
@@ -18,7 +17,6 @@ import {
   panPicture,
   parseSize,
   pinchZoom,
-  previewRect,
   TimeGuard,
   twistDegrees,
   zoomAllowed,
@@ -30,7 +28,8 @@ import {
   type Geometry,
   type Point,
 } from '@/features/writing/crop-geometry'
-import { getPlatform, type CanvasPixels, type CanvasSurface } from '@/platform'
+import { getPlatform, type CanvasSurface } from '@/platform'
+import { CropPreview } from '@/features/writing/crop-preview'
 
 export const NO_SIZE_MESSAGE = '裁剪框的宽或高没有设置'
 
@@ -92,7 +91,6 @@ const OVERLAY_COLOUR = '#808080'
 const CORNER_COLOUR = '#ff0000'
 const CORNER = 20
 const DRAW_EVERY = 20
-const SATURATE_EVERY = 100
 
 export class Cropper {
   readonly view: CropView
@@ -125,22 +123,15 @@ export class Cropper {
   private touch1: Point | null = null
   private fgDistance = 0
 
-  private prvBox: Box = { left: 0, top: 0, width: 0, height: 0 }
-  private prvImgData: CanvasPixels | null = null
-  private target: Uint8ClampedArray | null = null
-  private pendingSaturation: number | null = null
 
   private index: unknown
   private extra: unknown
   private readonly selectGuard = new TimeGuard(500)
   private readonly rotateGuard = new TimeGuard(500)
-  private readonly previewGuard = new TimeGuard(1000)
   private readonly uploadGuard = new TimeGuard(1000)
-  private readonly prvUploadGuard = new TimeGuard(1000)
+  private readonly preview: CropPreview
   private lastFrame = -Infinity
-  private lastSaturation = -Infinity
   private trailingDraw: ReturnType<typeof setTimeout> | null = null
-  private trailingSaturation: ReturnType<typeof setTimeout> | null = null
 
   constructor(props: CropperProps, private readonly host: CropperHost) {
     this.props = { ...props }
@@ -157,6 +148,7 @@ export class Cropper {
       canvasHeight: this.geo.canvasHeight,
       inner: this.settings.inner,
     })
+    this.preview = new CropPreview(this.view, host.surfaces, () => this.now(), this.settings.quality)
     this.readExportSize()
     if (!this.settings.noBar) {
       // the picture area is measured again once the tab bar's answer is in
@@ -430,71 +422,17 @@ export class Cropper {
     return { x: Math.round(left), y: Math.round(top), width: Math.round(width), height: Math.round(height) }
   }
 
-  async fPreview(): Promise<void> {
-    if (!this.previewGuard.accept(this.now())) return
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const path = await this.host.surfaces.avatar.exportPng({ ...this.boxRegion(), quality: this.settings.quality })
-      const s = this.host.surfaces.prv
-      await s.prepareImage(path)
-      this.prvBox = previewRect(this.view.box, this.geo)
-      this.prvImgData = null
-      this.view.previewing = true
-      if (!this.geo.android) this.view.controlsHidden = true
-      s.clear()
-      s.fillRect(0, 0, this.geo.windowWidth, this.geo.canvasHeight, '#000000')
-      s.drawImage(path, this.prvBox.left, this.prvBox.top, this.prvBox.width, this.prvBox.height)
-      await s.flush()
-    } catch {
-      // A failed export leaves the cropper as it is.
-    } finally {
-      uni.hideLoading()
-    }
+  fPreview(): Promise<void> {
+    return this.preview.open(this.boxRegion(), this.geo)
   }
 
   /** The slider's value (−100 … 100); within 100 ms of the last change it waits for a trailing one. */
-  async fColorChange(value: number): Promise<void> {
-    const v = Math.max(-100, Math.min(100, Number(value) || 0))
-    const now = this.now()
-    if (now - this.lastSaturation < SATURATE_EVERY) {
-      this.pendingSaturation = v
-      this.trailingSaturation ??= setTimeout(() => {
-        this.trailingSaturation = null
-        const next = this.pendingSaturation
-        this.pendingSaturation = null
-        if (next !== null && this.view.previewing) void this.fColorChange(next)
-      }, SATURATE_EVERY)
-      return
-    }
-    this.lastSaturation = now
-    uni.showLoading({ title: '', mask: true })
-    const s = this.host.surfaces.prv
-    const r = this.prvBox
-    if (!this.prvImgData) {
-      try {
-        this.prvImgData = await s.readPixels(r.left, r.top, r.width, r.height)
-      } catch {
-        uni.hideLoading()
-        return
-      }
-    }
-    const source = this.prvImgData
-    this.target = adjustSaturation(source.data, v, this.target ?? undefined)
-    s.fillRect(r.left, r.top, r.width, r.height, '#000000')
-    await s.flush()
-    try {
-      await s.writePixels({ data: this.target, width: source.width, height: source.height }, r.left, r.top)
-    } finally {
-      uni.hideLoading()
-    }
+  fColorChange(value: number): Promise<void> {
+    return this.preview.saturate(value)
   }
 
   fHideImg(): void {
-    this.view.previewing = false
-    this.view.controlsHidden = false
-    this.prvImgData = null
-    this.target = null
-    this.pendingSaturation = null
+    this.preview.close()
   }
 
   private closeLayers(): void {
@@ -542,22 +480,8 @@ export class Cropper {
 
   /** Exports the adjusted preview. */
   async fPrvUpload(): Promise<void> {
-    if (!this.prvUploadGuard.accept(this.now())) return
-    uni.showLoading({ title: '', mask: true })
-    const r = this.prvBox
-    let path: string | null = null
-    try {
-      path = await this.host.surfaces.prv.exportPng({
-        x: Math.round(r.left),
-        y: Math.round(r.top),
-        width: Math.round(r.width),
-        height: Math.round(r.height),
-        ...this.exportSize(),
-        quality: this.settings.quality,
-      })
-    } catch {
-      path = null
-    }
+    const path = await this.preview.exportAdjusted(this.exportSize())
+    if (path === undefined) return
     this.closeLayers()
     if (path) this.emitUpload(path)
     uni.hideLoading()
@@ -572,8 +496,7 @@ export class Cropper {
   /** The component is going away: no trailing draw may run after it. */
   dispose(): void {
     if (this.trailingDraw) clearTimeout(this.trailingDraw)
-    if (this.trailingSaturation) clearTimeout(this.trailingSaturation)
     this.trailingDraw = null
-    this.trailingSaturation = null
+    this.preview.dispose()
   }
 }

@@ -4,6 +4,8 @@
  * answer's element is looked up as.
  */
 import type { ApiReply } from '@/api/request-client'
+import { isRecord } from '@/lib/guards'
+import { stringOf } from '@/lib/coerce'
 
 export const WRITE_LIST_SIZE = 3
 export const WRITE_TOPSEN_SIZE = 20
@@ -11,8 +13,6 @@ export const WRITE_SEN_SIZE = 10
 export const WRITE_WORDS_SIZE = 20
 
 export const PATTERN_HEADING = '点睛句型'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The rows of a reply whose `data` is the list; rejects a refused or broken reply so the page keeps its number. */
 export function rowsOfData<Row>(reply: ApiReply<unknown> | undefined): Row[] {
@@ -90,7 +90,7 @@ export type AnswerTap =
 function attr(element: TappedElement, name: string): string {
   const value = element.attrs?.[name]
   if (Array.isArray(value)) return value.map(String).join(' ')
-  return value === undefined || value === null ? '' : String(value)
+  return stringOf(value)
 }
 
 function firstText(element: TappedElement): string {

@@ -6,9 +6,10 @@
 import type { PaperCache } from '@/types/paper-cache'
 import { AnswerSource, type QuestionItem } from '@/types/question'
 import type { PapersUpdate } from '@/types/study-day-payloads'
-import { routeParam } from '@/features/papers/paper-routes'
 import type { LookupToken } from '@/features/learn/word-lookup'
 import { wordsOf } from '@/features/writing/word-count'
+import { isRecord } from '@/lib/guards'
+import { routeParam } from '@/lib/route-text'
 
 export const WRITE_ROUTE = '/pages/exam/write'
 
@@ -58,8 +59,6 @@ export function writeQuery(query: Record<string, string | undefined> | undefined
     title: routeParam(q.title),
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export interface CachedQuestion {
   question: QuestionItem

@@ -1,7 +1,7 @@
 import { wholeNumber } from '@/lib/whole-number'
 import type { MyDictUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayState } from './contract'
-import { isRecord } from './paths'
+import { isRecord } from '@/lib/guards'
 
 /** Counts a looked-up word added to the member dictionary. */
 export function updateMyDict(state: Readonly<StudyDayState>, payload: MyDictUpdate): StudyDayChange | null {

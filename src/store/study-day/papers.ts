@@ -3,7 +3,8 @@ import type { QuestionItem } from '@/types/question'
 import { AnswerSource } from '@/types/question'
 import type { PaperQuestionEdit, PapersUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayState } from './contract'
-import { entryAt, isRecord, replacedAt } from './paths'
+import { entryAt, replacedAt } from './paths'
+import { isRecord } from '@/lib/guards'
 import { withEditedTree, withQuestionMember, withWrittenAnswer } from './question-list'
 
 /** The cache key of a paper id; papers are keyed by the id's text. */

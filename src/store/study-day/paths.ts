@@ -3,10 +3,7 @@
  * so a patch aimed at an index past a list, a group not fetched yet or a paper not
  * cached finds nothing instead of throwing or growing the list.
  */
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/lib/guards'
 
 /** A list position given as an integer or its text. */
 export function positionOf(index: unknown): number | undefined {

@@ -4,7 +4,8 @@ import { wholeNumber } from '@/lib/whole-number'
 import { HomeSection, type IndexBook, type IndexData, type PlanData, type RewardData } from '@/types/home'
 import { PlanDataUpdateType, type PlanDataUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayField, StudyDayState } from './contract'
-import { isRecord, nonEmptyList, positionOf, replacedAt } from './paths'
+import { nonEmptyList, positionOf, replacedAt } from './paths'
+import { isRecord } from '@/lib/guards'
 
 /** The caches of one study day, emptied when the home page meets a new day. */
 const dayCacheFields = ['hasMemIds', 'planQuestions', 'reviewWords', 'hasReviewIds', 'learnTime', 'reviewTime'] as const

@@ -3,7 +3,8 @@ import { wholeNumber } from '@/lib/whole-number'
 import { HomeSection, type IndexData, type PlanQuestionGroup } from '@/types/home'
 import { PlanQuItemUpdateType, type PlanQuItemUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayState } from './contract'
-import { entryAt, isRecord, replacedAt, sameId } from './paths'
+import { entryAt, replacedAt, sameId } from './paths'
+import { isRecord } from '@/lib/guards'
 import { withQuestionMember, withWrittenAnswer } from './question-list'
 
 export function setPlanQuestions(_state: Readonly<StudyDayState>, groups: PlanQuestionGroup[]): StudyDayChange | null {

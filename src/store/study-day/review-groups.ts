@@ -2,7 +2,8 @@ import { wholeNumber } from '@/lib/whole-number'
 import type { ReviewedWord, ReviewGroup } from '@/types/study-word'
 import type { ReviewItemUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayState } from './contract'
-import { entryAt, isRecord, replacedAt, sameId } from './paths'
+import { entryAt, replacedAt, sameId } from './paths'
+import { isRecord } from '@/lib/guards'
 
 export function setReviewWords(_state: Readonly<StudyDayState>, groups: ReviewGroup[]): StudyDayChange | null {
   return Array.isArray(groups) ? { changed: { reviewWords: groups } } : null

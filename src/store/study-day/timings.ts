@@ -2,7 +2,7 @@ import { wholeNumber } from '@/lib/whole-number'
 import { studyTimingKeys, type StudyTiming } from '@/types/study-word'
 import type { TimingUpdate } from '@/types/study-day-payloads'
 import type { StudyDayChange, StudyDayState } from './contract'
-import { isRecord } from './paths'
+import { isRecord } from '@/lib/guards'
 
 /** One clock member set to the whole-number part of the value; a key that is no clock member changes nothing. */
 function setTiming(current: StudyTiming, payload: TimingUpdate): StudyTiming | null {

@@ -7,12 +7,12 @@ import RegisterPage from '@/pages/public/register.vue'
 import { setAgreementTicked } from '@/features/signin/agreement'
 import { setPlatform } from '@/platform'
 import { pinia, useAppStore } from '@/store'
-import { BIND_PATH, CHECK_CODE_PATH, REGISTER_PATH, UPDATE_PASSWORD_PATH } from '../../../server/routes/site-account'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { publicApi, siteApi } from '@/api/endpoints'
 
 let platform: FakePlatform
 const NEW_ACCOUNT = { new_user: 1, unionid: 'wx-local-test-new', nickname: '微信用户小林', head_portrait: '' }
@@ -68,7 +68,7 @@ describe('the binding page', () => {
     // typed on before the reply came
     await type(wrapper, 'input.bind__mobile', '13800000003')
     await settle()
-    expect(fakeUni.server.requestsTo(CHECK_CODE_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(siteApi.checkCode)).toHaveLength(1)
     expect(wrapper.find('.bind__submit').text()).toBe('完成')
     expect(wrapper.find('.bind__grade-row').exists()).toBe(true)
     expect(fakeUni.toasts()).toEqual([])
@@ -91,7 +91,7 @@ describe('the binding page', () => {
     await type(wrapper, 'input.bind__name', '周一')
     await wrapper.find('.bind__submit').trigger('tap')
     await settle()
-    const [sent] = fakeUni.server.requestsTo(BIND_PATH)
+    const [sent] = fakeUni.server.requestsTo(siteApi.bind)
     expect(sent.body).toMatchObject({ member_id: 0, realname: '周一', wechat: NEW_ACCOUNT.unionid, grade: 23, brand: 'xiaomi', group: 'android' })
     expect(sent.body).not.toHaveProperty('area_id')
     expect(fakeUni.callsOf('reLaunch').at(-1)?.url).toBe('/pages/index/mine')
@@ -101,7 +101,7 @@ describe('the binding page', () => {
 
   it('a refused binding starts no session and frees the button', async () => {
     accountKnownToServer()
-    fakeUni.server.setFault(BIND_PATH, { kind: 'code', code: 422, message: '绑定失败' })
+    fakeUni.server.setFault(siteApi.bind, { kind: 'code', code: 422, message: '绑定失败' })
     const wrapper = await open(BindPage, 'pages/public/bind')
     await type(wrapper, 'input.bind__mobile', '13800000001')
     await type(wrapper, 'input.bind__code', '1234')
@@ -124,7 +124,7 @@ describe('the binding page', () => {
     codeSentTo('13900000008', 'bind')
     await wrapper.find('.bind__submit').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(BIND_PATH)[0].body).toMatchObject({ realname: '微信用户小林', group: 'ios' })
+    expect(fakeUni.server.requestsTo(siteApi.bind)[0].body).toMatchObject({ realname: '微信用户小林', group: 'ios' })
   })
 
   it('leaving backwards hands backUpdate to the sign-in page', async () => {
@@ -141,7 +141,7 @@ describe('the binding page', () => {
     useAppStore(pinia).login({ access_token: DEV_ACCESS_TOKEN, member: { id: 1001 } })
     await open(page, route)
     expect(fakeUni.callsOf('reLaunch').map((c) => c.url)).toEqual(['/pages/index/index'])
-    expect(fakeUni.server.requestsTo('/v1/public/provinces')).toEqual([])
+    expect(fakeUni.server.requestsTo(publicApi.provinceList)).toEqual([])
   })
 })
 
@@ -172,7 +172,7 @@ describe('the registration page', () => {
     await fill(wrapper, '13900000009')
     await wrapper.find('.register__submit').trigger('tap')
     await settle()
-    const [sent] = fakeUni.server.requestsTo(REGISTER_PATH)
+    const [sent] = fakeUni.server.requestsTo(siteApi.registerByPass)
     expect(Object.keys(sent.body as object).slice(-2)).toEqual(['group', 'promo_code'])
     expect(sent.body).toMatchObject({ promo_code: 'Q1', area_id: 320106 })
     expect(fakeUni.toasts()).toContain('恭喜您注册成功')
@@ -186,19 +186,19 @@ describe('the registration page', () => {
     await wrapper.find('.register__submit').trigger('tap')
     await settle()
     expect(fakeUni.toasts()).toEqual(['请阅读用户服务协议、隐私政策和儿童隐私政策，若同意，请勾选后注册。'])
-    expect(fakeUni.server.requestsTo(REGISTER_PATH)).toEqual([])
+    expect(fakeUni.server.requestsTo(siteApi.registerByPass)).toEqual([])
   })
 
   it('a failed region request leaves the region empty and the body without an address', async () => {
     setAgreementTicked(true)
-    fakeUni.server.setFault('/v1/public/provinces', { kind: 'http500' })
+    fakeUni.server.setFault(publicApi.provinceList, { kind: 'http500' })
     codeSentTo('13900000009', 'register')
     const wrapper = await open(RegisterPage, 'pages/public/register')
     expect(wrapper.find('.register__region').text()).toBe('')
     await fill(wrapper, '13900000009')
     await wrapper.find('.register__submit').trigger('tap')
     await settle()
-    const keys = Object.keys(fakeUni.server.requestsTo(REGISTER_PATH)[0].body as object)
+    const keys = Object.keys(fakeUni.server.requestsTo(siteApi.registerByPass)[0].body as object)
     expect(keys.filter((k) => k.endsWith('_id'))).toEqual([])
   })
 })
@@ -215,7 +215,7 @@ describe('the password page', () => {
     await type(wrapper, 'input.password__repeat', 'another66')
     await wrapper.find('.password__submit').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(UPDATE_PASSWORD_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(siteApi.updatePassword)).toHaveLength(1)
     expect(fakeUni.toasts()).toEqual(['验证码错误或已过期'])
     expect(store.hasLogin).toBe(true)
     expect(fakeUni.storage.has('loginMobile')).toBe(false)
@@ -242,7 +242,7 @@ describe('the agreement page', () => {
   })
 
   it('a reply after the page closed changes nothing', async () => {
-    fakeUni.server.setFault('/v1/public/help-detail', { kind: 'delay', ms: 5 })
+    fakeUni.server.setFault(publicApi.helpDetail, { kind: 'delay', ms: 5 })
     fakeUni.openPages('pages/public/protocol')
     const wrapper = mount(ProtocolPage)
     const loading = runHook(wrapper, 'onLoad', { id: '9' })

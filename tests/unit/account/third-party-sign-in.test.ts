@@ -3,10 +3,10 @@ import LoginPage from '@/pages/public/login.vue'
 import { setAgreementTicked } from '@/features/signin/agreement'
 import { setPlatform } from '@/platform'
 import { pinia, useAppStore } from '@/store'
-import { APPLE_AUTH_PATH, QQ_AUTH_PATH, WECHAT_OP_PATH } from '../../../server/routes/site-account'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
+import { publicApi, siteApi } from '@/api/endpoints'
 
 let platform: FakePlatform
 
@@ -26,7 +26,7 @@ async function openLogin() {
 type Wrapper = Awaited<ReturnType<typeof openLogin>>
 const button = (wrapper: Wrapper, kind: 'wechat' | 'qq' | 'apple') => wrapper.find(`.login__third-btn--${kind}`)
 const overlayUp = (wrapper: Wrapper) => wrapper.find('.login__overlay').exists()
-const addLogs = () => fakeUni.server.requestsTo('/v1/public/add-log').map((r) => r.body)
+const addLogs = () => fakeUni.server.requestsTo(publicApi.addLog).map((r) => r.body)
 
 function onIos() {
   platform.systemInfo = { ...fakeUni.systemInfo, platform: 'ios' }
@@ -70,14 +70,14 @@ describe('WeChat, QQ and Apple sign-in', () => {
     platform.accounts.release()
     await settle()
     expect(platform.accounts.signIns).toEqual(['weixin'])
-    expect(fakeUni.server.requestsTo(WECHAT_OP_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(siteApi.wechatOp)).toHaveLength(1)
   })
 
   it('keeps a new account, opens binding with the overlay up behind it, and frees the buttons', async () => {
     const wrapper = await openLogin()
     await button(wrapper, 'wechat').trigger('tap')
     await settle()
-    const [sent] = fakeUni.server.requestsTo(WECHAT_OP_PATH)
+    const [sent] = fakeUni.server.requestsTo(siteApi.wechatOp)
     expect(sent.body).toEqual({ code: 'wx-code-1', group: 'android' })
     expect(fakeUni.storage.get('wechatUser')).toMatchObject({ new_user: 1, unionid: 'wx-wx-code-1', nickname: '微信用户小林' })
     expect(fakeUni.callsOf('navigateTo').at(-1)?.url).toBe('/pages/public/bind')
@@ -106,7 +106,7 @@ describe('WeChat, QQ and Apple sign-in', () => {
     await button(wrapper, 'qq').trigger('tap')
     await settle()
     expect(platform.accounts.calls.filter((c) => !c.startsWith('isInstalled'))).toEqual(['signIn:qq', 'qqUserInfo'])
-    expect(fakeUni.server.requestsTo(QQ_AUTH_PATH)[0].body).toEqual({ userinfo: { openId: 'qq-open-1', nickname: 'QQ用户小林' }, group: 'android' })
+    expect(fakeUni.server.requestsTo(siteApi.qqAuth)[0].body).toEqual({ userinfo: { openId: 'qq-open-1', nickname: 'QQ用户小林' }, group: 'android' })
     expect(wrapper.find('.login__overlay-text').text()).toBe('QQ授权登录中……')
   })
 
@@ -124,7 +124,7 @@ describe('WeChat, QQ and Apple sign-in', () => {
     expect(button(wrapper, 'wechat').attributes('disabled')).toBeUndefined()
     expect(fakeUni.toasts()).toEqual(['用户取消'])
     expect(addLogs()).toEqual([failure])
-    expect(fakeUni.server.requestsTo(QQ_AUTH_PATH)).toEqual([])
+    expect(fakeUni.server.requestsTo(siteApi.qqAuth)).toEqual([])
   })
 
   it('QQ without an auth result toasts its errMsg and logs the result', async () => {
@@ -139,9 +139,9 @@ describe('WeChat, QQ and Apple sign-in', () => {
   })
 
   it.each<[string, () => void]>([
-    ['an HTTP 500', () => fakeUni.server.setFault(WECHAT_OP_PATH, { kind: 'http500' })],
-    ['a refusal', () => fakeUni.server.setFault(WECHAT_OP_PATH, { kind: 'code', code: 422, message: '授权失败' })],
-    ['a reply that is neither member nor new account', () => fakeUni.server.setFault(WECHAT_OP_PATH, { kind: 'missingFields', fields: ['new_user', 'member'] })],
+    ['an HTTP 500', () => fakeUni.server.setFault(siteApi.wechatOp, { kind: 'http500' })],
+    ['a refusal', () => fakeUni.server.setFault(siteApi.wechatOp, { kind: 'code', code: 422, message: '授权失败' })],
+    ['a reply that is neither member nor new account', () => fakeUni.server.setFault(siteApi.wechatOp, { kind: 'missingFields', fields: ['new_user', 'member'] })],
   ])('after %s from the server nothing starts and the page is free again', async (_label, fail) => {
     fail()
     const wrapper = await openLogin()
@@ -160,7 +160,7 @@ describe('WeChat, QQ and Apple sign-in', () => {
     await button(wrapper, 'qq').trigger('tap')
     await settle()
     expect(button(wrapper, 'qq').attributes('disabled')).toBeUndefined()
-    expect(fakeUni.server.requestsTo(QQ_AUTH_PATH)).toEqual([])
+    expect(fakeUni.server.requestsTo(siteApi.qqAuth)).toEqual([])
   })
 
   it('on iOS with neither app installed only Apple shows, and Apple never raises the overlay', async () => {
@@ -172,7 +172,7 @@ describe('WeChat, QQ and Apple sign-in', () => {
     expect(button(wrapper, 'qq').exists()).toBe(false)
     await button(wrapper, 'apple').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(APPLE_AUTH_PATH)[0].body).toEqual({ user: 'apple-user-1', identityToken: 'apple-token' })
+    expect(fakeUni.server.requestsTo(siteApi.appleAuth)[0].body).toEqual({ user: 'apple-user-1', identityToken: 'apple-token' })
     expect(fakeUni.callsOf('navigateTo').at(-1)?.url).toBe('/pages/public/bind')
     expect(overlayUp(wrapper)).toBe(false)
   })
@@ -184,7 +184,7 @@ describe('WeChat, QQ and Apple sign-in', () => {
     await button(wrapper, 'wechat').trigger('tap')
     platform.accounts.release()
     await settle()
-    expect(fakeUni.server.requestsTo(WECHAT_OP_PATH)[0].body).toMatchObject({ group: 'ios' })
+    expect(fakeUni.server.requestsTo(siteApi.wechatOp)[0].body).toMatchObject({ group: 'ios' })
     expect(overlayUp(wrapper)).toBe(false)
   })
 

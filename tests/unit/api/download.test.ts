@@ -2,6 +2,7 @@ import { RequestClient } from '@/api/request-client'
 import { downloadTarget, safeFileName } from '@/api/download-target'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
+import { memberApi } from '@/api/endpoints'
 
 const FILE_URL = 'https://files.tavrilo.test/'
 
@@ -78,8 +79,8 @@ describe('download', () => {
   })
 
   it('rejects through the failure hook when the download does not complete', async () => {
-    fakeUni.server.setFault('/v1/member/export', { kind: 'timeout' })
-    await expect(client().download('/v1/member/export', { params: { dir: 'words', fileName: 'w.xlsx' } })).rejects.toMatchObject({
+    fakeUni.server.setFault(memberApi.memberExport, { kind: 'timeout' })
+    await expect(client().download(memberApi.memberExport, { params: { dir: 'words', fileName: 'w.xlsx' } })).rejects.toMatchObject({
       errMsg: 'downloadFile:fail timeout',
     })
   })

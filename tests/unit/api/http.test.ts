@@ -1,9 +1,10 @@
 import { checkCode, http } from '@/api/http'
-import { env } from '@/app/env'
+import { env } from '@/lib/env'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
+import { publicApi } from '@/api/endpoints'
 
-const ADD_LOG = '/v1/public/add-log'
+const ADD_LOG = publicApi.addLog
 const TOKEN = 'secret-token-abc'
 
 function sentHeaders() {

@@ -1,8 +1,9 @@
 import { RequestClient, type ClientResponse, type RequestOptions } from '@/api/request-client'
 import { fakeUni } from '../../support/fake-uni'
+import { publicApi } from '@/api/endpoints'
 
 const BASE = 'http://127.0.0.1:8787'
-const ADD_LOG = '/v1/public/add-log'
+const ADD_LOG = publicApi.addLog
 
 function client() {
   const c = new RequestClient()

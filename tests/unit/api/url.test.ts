@@ -1,12 +1,13 @@
 import { RequestClient } from '@/api/request-client'
 import { originOf, sameOrigin } from '@/api/origin'
+import { navApi } from '@/api/endpoints'
 
 const B = 'https://api.tavrilo.test'
 
 describe('RequestClient.mergeUrl', () => {
   it.each([
-    ['/v1/nav/index', { type: 1 }, `${B}/v1/nav/index?type=1`],
-    ['/v1/nav/index', {}, `${B}/v1/nav/index`],
+    [navApi.index, { type: 1 }, `${B}/v1/nav/index?type=1`],
+    [navApi.index, {}, `${B}/v1/nav/index`],
     ['/v1/member/update?id=7', { a: 'b' }, `${B}/v1/member/update?id=7&a=b`],
     ['/v1/member/order-delete?&id=7', {}, `${B}/v1/member/order-delete?&id=7`],
     ['https://dict.example.com/voice?audio=x', { type: 2 }, 'https://dict.example.com/voice?audio=x&type=2'],

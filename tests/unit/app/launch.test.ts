@@ -8,9 +8,10 @@ import { digestOf, siteState } from '../../../server/routes/site'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import type { WindowMetrics } from '@/app/window-metrics'
+import { publicApi, siteApi } from '@/api/endpoints'
 
-const VERIFY = '/v1/site/verify-access-token'
-const ADD_LOG = '/v1/public/add-log'
+const VERIFY = siteApi.verifyAccessToken
+const ADD_LOG = publicApi.addLog
 const PACKAGE = '/v1/site/update-package'
 
 let platform: FakePlatform

@@ -2,11 +2,11 @@ import AwardRule from '@/pages/member/award-rule.vue'
 import MyAwards from '@/pages/member/my-awards.vue'
 import MyScore from '@/pages/member/my-score.vue'
 import { awardRows, awardsOf, creditRow, earnedBadges, rankText } from '@/features/awards/awards'
-import { MY_AWARDS_PATH, MY_INTEGRAL_PATH } from '../../../server/routes/study-review'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
 import { seedDay, settle } from '../review/review-support'
+import { memberApi } from '@/api/endpoints'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -53,7 +53,7 @@ describe('the awards', () => {
 describe('the awards page', () => {
   it('shows the totals, "未上榜" for rank 0, the carousel and the lists lit or locked', async () => {
     const wrapper = await open(MyAwards, 'pages/member/my-awards')
-    expect(fakeUni.server.requestsTo(MY_AWARDS_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(memberApi.getMyAwards)).toHaveLength(1)
     expect(wrapper.findAll('.my-awards__total-num').map((t) => t.text())).toEqual(['19', '未上榜'])
     expect(wrapper.findAll('.my-awards__badge-name').map((t) => t.text())).toEqual(['打卡签到', '单词达人', '律己先锋', '七日星链', '家勋三重奏'])
     const [day, month] = wrapper.findAll('.my-awards__list')
@@ -71,7 +71,7 @@ describe('the awards page', () => {
   })
 
   it('shows every award locked when the request fails', async () => {
-    fakeUni.server.setFault(MY_AWARDS_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(memberApi.getMyAwards, { kind: 'http500' })
     const wrapper = await open(MyAwards, 'pages/member/my-awards')
     expect(wrapper.findAll('.my-awards__cell--lit')).toHaveLength(0)
     expect(wrapper.findAll('.my-awards__cell')).toHaveLength(18)
@@ -99,24 +99,24 @@ describe('the credits page', () => {
     expect(wrapper.find('.qo-load-more').text()).toBe('上拉加载更多')
     await Promise.all([runHook(wrapper, 'onReachBottom'), runHook(wrapper, 'onReachBottom')])
     await settle()
-    expect(fakeUni.server.requestsTo(MY_INTEGRAL_PATH).map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(fakeUni.server.requestsTo(memberApi.myIntegral).map((r) => r.query.page)).toEqual(['1', '2'])
     await runHook(wrapper, 'onReachBottom')
     await settle()
     expect(wrapper.findAll('.my-score__row')).toHaveLength(40)
     expect(wrapper.find('.qo-load-more').text()).toBe('没有更多了')
     await runHook(wrapper, 'onReachBottom')
     await settle()
-    expect(fakeUni.server.requestsTo(MY_INTEGRAL_PATH).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(fakeUni.server.requestsTo(memberApi.myIntegral).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   })
 
   it('asks again for a page that failed instead of skipping it', async () => {
     const wrapper = await open(MyScore, 'pages/member/my-score')
-    fakeUni.server.setFault(MY_INTEGRAL_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(memberApi.myIntegral, { kind: 'http500' }, 1)
     await runHook(wrapper, 'onReachBottom')
     await settle()
     await runHook(wrapper, 'onReachBottom')
     await settle()
-    expect(fakeUni.server.requestsTo(MY_INTEGRAL_PATH).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+    expect(fakeUni.server.requestsTo(memberApi.myIntegral).map((r) => r.query.page)).toEqual(['1', '2', '2'])
     expect(wrapper.findAll('.my-score__row')).toHaveLength(40)
   })
 
@@ -124,7 +124,7 @@ describe('the credits page', () => {
     fakeUni.server.state.sessions.set('token-1002', 1002)
     seedDay({ accessToken: 'token-1002' })
     const wrapper = await open(MyScore, 'pages/member/my-score', false)
-    expect(fakeUni.server.requestsTo(MY_INTEGRAL_PATH).map((r) => r.query.page)).toEqual(['1'])
+    expect(fakeUni.server.requestsTo(memberApi.myIntegral).map((r) => r.query.page)).toEqual(['1'])
     expect(wrapper.find('.qo-empty').text()).toBe('还没有任何学分记录!')
     expect(wrapper.find('.qo-load-more').exists()).toBe(false)
   })

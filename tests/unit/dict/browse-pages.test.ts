@@ -5,11 +5,11 @@ import PhraseList from '@/pages/dict/phrase-list.vue'
 import { setPlatform } from '@/platform'
 import { bookWords } from '../../../server/fixtures/dictionary'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
-import { PHRASE_LIST_PATH, WORD_LIST_PATH, WORD_TYPES_PATH } from '../../../server/routes/dictionary'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi } from '@/api/endpoints'
 
 let platform: FakePlatform
 
@@ -60,7 +60,7 @@ describe('the word classes', () => {
   })
 
   it('leaves the tree empty when the classes cannot be had', async () => {
-    fakeUni.server.setFault(WORD_TYPES_PATH, { kind: 'code' }, 1)
+    fakeUni.server.setFault(dictApi.wordTypes, { kind: 'code' }, 1)
     const wrapper = await open(WordsClass)
     expect(wrapper.findAll('.classes__row')).toHaveLength(0)
     expect(fakeUni.toasts()).toEqual([])
@@ -71,7 +71,7 @@ describe('the vocabulary list', () => {
   const CLASS_73 = { dataClass: 'WordsByClass', id: '13', title: '派生词', ptitle: '考纲词汇' }
   const BOOK = { id: '3', no: '1', dataClass: '2', title: '高考英语核心词汇3500' }
   const words = (wrapper: VueWrapper) => wrapper.findAll('.vocab__word').map((w) => w.text())
-  const asked = () => fakeUni.server.requestsTo(WORD_LIST_PATH).map((r) => r.query)
+  const asked = () => fakeUni.server.requestsTo(dictApi.wordList).map((r) => r.query)
   const footer = (wrapper: VueWrapper) => wrapper.find('.qo-load-more__text').text()
   const bottom = async (wrapper: VueWrapper) => {
     await runHook(wrapper, 'onReachBottom')
@@ -98,7 +98,7 @@ describe('the vocabulary list', () => {
     await bottom(wrapper)
     expect(words(wrapper)).toHaveLength(60)
     expect(new Set(words(wrapper).map((w, i) => `${w}-${i}`)).size).toBe(60)
-    fakeUni.server.setFault(WORD_LIST_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(dictApi.wordList, { kind: 'http500' }, 1)
     await bottom(wrapper)
     expect(words(wrapper)).toHaveLength(60)
     await bottom(wrapper)
@@ -140,7 +140,7 @@ describe('the vocabulary list', () => {
 
   it('drops the late page of a unit left for another', async () => {
     const wrapper = await open(WordsList, BOOK)
-    fakeUni.server.setFault(WORD_LIST_PATH, { kind: 'delay', ms: 60 }, 1)
+    fakeUni.server.setFault(dictApi.wordList, { kind: 'delay', ms: 60 }, 1)
     await wrapper.find('.vocab__unit').trigger('tap')
     await wrapper.findAll('.vocab__menu-item')[0].trigger('tap')
     await flushPromises()
@@ -193,7 +193,7 @@ describe('the phrase list', () => {
   })
 
   it.each([{ kind: 'http500' as const }, { kind: 'missingFields' as const, fields: ['list'] }])('stays empty without a message on %j', async (fault) => {
-    fakeUni.server.setFault(PHRASE_LIST_PATH, fault, 1)
+    fakeUni.server.setFault(dictApi.phraseList, fault, 1)
     const wrapper = await open(PhraseList)
     expect(wrapper.findAll('.phrases__group')).toHaveLength(0)
     expect(wrapper.find('.qo-top-bar__text').exists()).toBe(false)

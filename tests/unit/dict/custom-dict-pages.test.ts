@@ -3,11 +3,11 @@ import CustomDict from '@/pages/dict/custom-dict.vue'
 import CustomWordsList from '@/pages/dict/custom-words-list.vue'
 import { setPlatform } from '@/platform'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
-import { MY_WORDS_LIST_PATH, SAVE_CUSTOM_PATH, WORDS_COUNT_PATH } from '../../../server/routes/my-dictionary'
 import { useFakePlatform } from '../../support/fake-platform'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi } from '@/api/endpoints'
 
 const members = fixtureMembers()
 const memberOf = (id: number) => members.find((m) => m.id === id)!
@@ -34,7 +34,7 @@ async function open(page: typeof CustomDict, query: Record<string, string> = {})
 
 const pushed = () => fakeUni.callsOf('navigateTo').map((o) => String(o.url))
 const rowNamed = (wrapper: VueWrapper, name: string, nth = 0) => wrapper.findAll('.custom__row').filter((r) => r.find('.custom__name').text() === name)[nth]
-const saves = () => fakeUni.server.requestsTo(SAVE_CUSTOM_PATH).map((r) => r.body)
+const saves = () => fakeUni.server.requestsTo(dictApi.saveCustom).map((r) => r.body)
 
 describe('the custom dictionary', () => {
   it('lists the fixed rows without figures until the first count, then the counts, figures and settings', async () => {
@@ -126,11 +126,11 @@ describe('the custom dictionary', () => {
   it('a refused or failed save keeps the selection and its marks', async () => {
     const wrapper = await open(CustomDict)
     await rowNamed(wrapper, '复合词').find('.custom__mark').trigger('tap')
-    fakeUni.server.setFault(SAVE_CUSTOM_PATH, { kind: 'code', code: 403, message: '定制词典需VIP会员权限！' }, 1)
+    fakeUni.server.setFault(dictApi.saveCustom, { kind: 'code', code: 403, message: '定制词典需VIP会员权限！' }, 1)
     await wrapper.find('.custom__save').trigger('tap')
     await flushPromises()
     expect(fakeUni.toasts()).toEqual(['定制词典需VIP会员权限！'])
-    fakeUni.server.setFault(SAVE_CUSTOM_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(dictApi.saveCustom, { kind: 'http500' }, 1)
     await wrapper.find('.custom__save').trigger('tap')
     await flushPromises()
     expect(wrapper.find('.custom__selected').text()).toBe('已选 4 词')
@@ -144,7 +144,7 @@ describe('the custom dictionary', () => {
   it('takes the saved settings from the count, shows 0 days and no time for an empty daily amount', async () => {
     await fakeUni.server.handle({
       method: 'POST',
-      path: SAVE_CUSTOM_PATH,
+      path: dictApi.saveCustom,
       query: {},
       body: { add_item: [], paper_num: 2, add_search: 0, per_num: 0, order_by: 3 },
       headers: { authorization: `Bearer ${DEV_ACCESS_TOKEN}` },
@@ -154,16 +154,16 @@ describe('the custom dictionary', () => {
     expect(wrapper.find('.custom__need-days').text()).toBe('0')
     expect(wrapper.find('.custom__need-time').exists()).toBe(false)
     // counted first with the filter it started with, then with the member's own
-    expect(fakeUni.server.requestsTo(WORDS_COUNT_PATH).map((r) => [r.query.type, r.query.paper_num])).toEqual([['1', '1'], ['2', '2']])
+    expect(fakeUni.server.requestsTo(dictApi.wordsCount).map((r) => [r.query.type, r.query.paper_num])).toEqual([['1', '1'], ['2', '2']])
   })
 
   it('drops a late count once a newer one was asked for, and counts once per hand-back', async () => {
-    fakeUni.server.setFault(WORDS_COUNT_PATH, { kind: 'delay', ms: 40 }, 1)
+    fakeUni.server.setFault(dictApi.wordsCount, { kind: 'delay', ms: 40 }, 1)
     const wrapper = await open(CustomDict)
     // the category list added a word meanwhile and handed back
     await fakeUni.server.handle({
       method: 'POST',
-      path: SAVE_CUSTOM_PATH,
+      path: dictApi.saveCustom,
       query: {},
       body: { cate_index: 0, ids: [5086], select_all: false, paper_num: 1, needed: 10, level_no: 0 },
       headers: { authorization: `Bearer ${DEV_ACCESS_TOKEN}` },
@@ -177,7 +177,7 @@ describe('the custom dictionary', () => {
     expect(wrapper.find('.custom__dict-num').text()).toBe('54')
     await runHook(wrapper, 'onShow')
     await flushPromises()
-    expect(fakeUni.server.requestsTo(WORDS_COUNT_PATH)).toHaveLength(2)
+    expect(fakeUni.server.requestsTo(dictApi.wordsCount)).toHaveLength(2)
   })
 
   it('shows the note of the day and opens the lists of a row with the settings', async () => {
@@ -216,7 +216,7 @@ describe('the category word list', () => {
 
   it('names the times of a learned word it will not remove', async () => {
     const wrapper = await open(CustomWordsList, query(1, 1, 1, 12, 12))
-    const times = (await fakeUni.server.handle({ method: 'GET', path: MY_WORDS_LIST_PATH, query: { level_no: '1', order_by: '1', paper_num: '1', needed: '1', cate_index: '1', select_all: '0', page: '1' }, body: {}, headers: { authorization: `Bearer ${DEV_ACCESS_TOKEN}` } })).body
+    const times = (await fakeUni.server.handle({ method: 'GET', path: dictApi.myWordsList, query: { level_no: '1', order_by: '1', paper_num: '1', needed: '1', cate_index: '1', select_all: '0', page: '1' }, body: {}, headers: { authorization: `Bearer ${DEV_ACCESS_TOKEN}` } })).body
     const learnTimes = (JSON.parse(times).data.list as { learn_times: number }[]).map((r) => r.learn_times)
     const three = learnTimes.indexOf(3)
     expect(three).toBeGreaterThanOrEqual(0)
@@ -256,7 +256,7 @@ describe('the category word list', () => {
   it('keeps marks, picks and counts after a failed save; an added row in "未加入" stays marked and is refused', async () => {
     const wrapper = await open(CustomWordsList, query(10, 0, 2, 4, 0))
     await marks(wrapper)[1].trigger('tap')
-    fakeUni.server.setFault(SAVE_CUSTOM_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(dictApi.saveCustom, { kind: 'http500' }, 1)
     await wrapper.find('.cwords__save').trigger('tap')
     await flushPromises()
     expect(wrapper.find('.cwords__selected').text()).toBe('已选 1 词')

@@ -3,12 +3,11 @@ import MyDict from '@/pages/member/my-dict.vue'
 import MyDictWords from '@/pages/member/my-dict-words.vue'
 import { setPlatform } from '@/platform'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
-import { MY_DICT_PATH, MY_WORDS_LIST_PATH } from '../../../server/routes/my-dictionary'
-import { LOGIN_BY_PASS_PATH } from '../../../server/routes/site-login'
 import { useFakePlatform } from '../../support/fake-platform'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi, siteApi } from '@/api/endpoints'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -30,7 +29,7 @@ const pushed = () => fakeUni.callsOf('navigateTo').map((o) => String(o.url))
 
 /** Signs the fake server's requests in as another fixture member. */
 async function signInAs(mobile: string) {
-  const res = await fakeUni.server.handle({ method: 'POST', path: LOGIN_BY_PASS_PATH, query: {}, body: { mobile, password: 'tavrilo123' }, headers: {} })
+  const res = await fakeUni.server.handle({ method: 'POST', path: siteApi.loginByPass, query: {}, body: { mobile, password: 'tavrilo123' }, headers: {} })
   uni.setStorageSync('accessToken', JSON.parse(res.body).data.access_token)
 }
 
@@ -69,14 +68,14 @@ describe('my dictionary', () => {
   })
 
   it('draws a ring of the book when the reply holds none', async () => {
-    fakeUni.server.setFault(MY_DICT_PATH, { kind: 'missingFields', fields: ['chart'] }, 1)
+    fakeUni.server.setFault(dictApi.myDict, { kind: 'missingFields', fields: ['chart'] }, 1)
     const wrapper = await open(MyDict)
     expect(wrapper.find('.qo-arc-chart__title').text()).toBe('53')
     expect(wrapper.find('.qo-arc-chart__subtitle').text()).toBe('总单词数')
   })
 
   it('ends the overlay on a failed request without a message, and fetches again once per hand-back', async () => {
-    fakeUni.server.setFault(MY_DICT_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(dictApi.myDict, { kind: 'http500' }, 1)
     const wrapper = await open(MyDict)
     expect(wrapper.find('.qo-loading').exists()).toBe(false)
     expect(wrapper.find('.my-dict__empty').exists()).toBe(true)
@@ -86,14 +85,14 @@ describe('my dictionary', () => {
     await flushPromises()
     await runHook(wrapper, 'onShow')
     await flushPromises()
-    expect(fakeUni.server.requestsTo(MY_DICT_PATH)).toHaveLength(2)
+    expect(fakeUni.server.requestsTo(dictApi.myDict)).toHaveLength(2)
     expect(wrapper.findAll('.my-dict__row')).toHaveLength(14)
   })
 })
 
 describe('my dictionary word list', () => {
   const BOOK = { title: '我的词典', needed: '-1', level_no: '0', cateIndex: '0', num: '53' }
-  const asked = () => fakeUni.server.requestsTo(MY_WORDS_LIST_PATH).map((r) => r.query)
+  const asked = () => fakeUni.server.requestsTo(dictApi.myWordsList).map((r) => r.query)
 
   it('lists 30 rows, folds the meanings, and switches tab and order from page 1', async () => {
     const wrapper = await open(MyDictWords, BOOK)
@@ -115,7 +114,7 @@ describe('my dictionary word list', () => {
   })
 
   it('drops the late first page of a tab left before it came', async () => {
-    fakeUni.server.setFault(MY_WORDS_LIST_PATH, { kind: 'delay', ms: 40 }, 1)
+    fakeUni.server.setFault(dictApi.myWordsList, { kind: 'delay', ms: 40 }, 1)
     const wrapper = await open(MyDictWords, BOOK)
     await wrapper.findAll('.dict-words__tab')[1].trigger('tap')
     await flushPromises()

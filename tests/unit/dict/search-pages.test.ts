@@ -3,11 +3,11 @@ import SearchWord from '@/pages/dict/search-word.vue'
 import SearchDetail from '@/pages/dict/search-detail.vue'
 import { setPlatform } from '@/platform'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
-import { DEL_HISTORY_PATH, DICT_SEARCH_PATH, SEARCH_PANEL_PATH, WORD_DETAIL_PATH } from '../../../server/routes/dictionary'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi } from '@/api/endpoints'
 
 let platform: FakePlatform
 
@@ -70,7 +70,7 @@ describe('the search page', () => {
     await type(wrapper, 'good morning ')
     await wrapper.find('input.search__input').trigger('confirm')
     await flushPromises()
-    expect(sent(DICT_SEARCH_PATH).map((r) => r.query)).toEqual([{ word: 'good morning ', type: '1', cate_id: '0' }])
+    expect(sent(dictApi.wordSearch).map((r) => r.query)).toEqual([{ word: 'good morning ', type: '1', cate_id: '0' }])
     expect(results(wrapper)).toEqual(['good morning'])
   })
 
@@ -78,7 +78,7 @@ describe('the search page', () => {
     const wrapper = await openSearch()
     await searchFor(wrapper, text)
     expect(fakeUni.toasts()).toEqual(['暂不支持中文检索！'])
-    expect(sent(DICT_SEARCH_PATH)).toHaveLength(0)
+    expect(sent(dictApi.wordSearch)).toHaveLength(0)
     expect(wrapper.find('.qo-empty').exists()).toBe(false)
   })
 
@@ -88,25 +88,25 @@ describe('the search page', () => {
     expect(wrapper.find('.qo-empty').text()).toContain('未查找到结果~')
     await searchFor(wrapper, 'apple')
     expect(results(wrapper)).toEqual(['apple', 'applet'])
-    fakeUni.server.setFault(DICT_SEARCH_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(dictApi.wordSearch, { kind: 'http500' }, 1)
     await searchFor(wrapper, 'abandon')
     expect(results(wrapper)).toEqual(['apple', 'applet'])
     await wrapper.find('.search__clear').trigger('tap')
-    fakeUni.server.setFault(DICT_SEARCH_PATH, { kind: 'code', message: '服务器开小差了' }, 1)
+    fakeUni.server.setFault(dictApi.wordSearch, { kind: 'code', message: '服务器开小差了' }, 1)
     await searchFor(wrapper, 'apple')
     expect(wrapper.find('.qo-empty').text()).toContain('未查找到结果~')
   })
 
   it('drops the late reply of an older search', async () => {
     const wrapper = await openSearch()
-    fakeUni.server.setFault(DICT_SEARCH_PATH, { kind: 'delay', ms: 60 }, 1)
+    fakeUni.server.setFault(dictApi.wordSearch, { kind: 'delay', ms: 60 }, 1)
     await type(wrapper, 'abandon')
     await wrapper.find('.search__go').trigger('tap')
     await searchFor(wrapper, 'apple')
     expect(results(wrapper)).toEqual(['apple', 'applet'])
     await new Promise((resolve) => setTimeout(resolve, 100))
     await flushPromises()
-    expect(sent(DICT_SEARCH_PATH).map((r) => r.query.word)).toEqual(['abandon', 'apple'])
+    expect(sent(dictApi.wordSearch).map((r) => r.query.word)).toEqual(['abandon', 'apple'])
     expect(results(wrapper)).toEqual(['apple', 'applet'])
   })
 
@@ -135,11 +135,11 @@ describe('the search page', () => {
     await wrapper.findAll('.search__delete')[1].trigger('tap')
     await flushPromises()
     expect(history(wrapper)).toEqual(['approach', 'abandon', 'achieve'])
-    expect(sent(DEL_HISTORY_PATH).map((r) => r.query)).toEqual([{ id: '9002' }])
+    expect(sent(dictApi.delSearchHistory).map((r) => r.query)).toEqual([{ id: '9002' }])
     expect(wrapper.find('.search__delete-all').exists()).toBe(true)
     await wrapper.find('.search__delete-all').trigger('tap')
     await flushPromises()
-    expect(sent(DEL_HISTORY_PATH)[1].query).toEqual({})
+    expect(sent(dictApi.delSearchHistory)[1].query).toEqual({})
     expect(wrapper.find('.search__history').exists()).toBe(false)
     await searchFor(wrapper, 'apple')
     await wrapper.findAll('.search__result')[0].trigger('tap')
@@ -159,18 +159,18 @@ describe('the search page', () => {
     await wrapper.findAll('.search__delete')[0].trigger('tap')
     await flushPromises()
     expect(history(wrapper)).toEqual(['approach', 'application', 'abandon', 'achieve'])
-    expect(sent(DEL_HISTORY_PATH)).toHaveLength(0)
+    expect(sent(dictApi.delSearchHistory)).toHaveLength(0)
   })
 
   it('keeps a row the server refuses to delete and shows its message; a failed request changes and shows nothing', async () => {
     const wrapper = await openSearch()
     await wrapper.find('.search__edit').trigger('tap')
-    fakeUni.server.setFault(DEL_HISTORY_PATH, { kind: 'code', code: 403, message: '暂时无法删除' }, 1)
+    fakeUni.server.setFault(dictApi.delSearchHistory, { kind: 'code', code: 403, message: '暂时无法删除' }, 1)
     await wrapper.findAll('.search__delete')[0].trigger('tap')
     await flushPromises()
     expect(history(wrapper)).toHaveLength(4)
     expect(fakeUni.toasts()).toEqual(['暂时无法删除'])
-    fakeUni.server.setFault(DEL_HISTORY_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(dictApi.delSearchHistory, { kind: 'http500' }, 1)
     await wrapper.find('.search__delete-all').trigger('tap')
     await flushPromises()
     expect(history(wrapper)).toHaveLength(4)
@@ -178,7 +178,7 @@ describe('the search page', () => {
   })
 
   it('still searches and opens a word when the panel request failed, adding no row', async () => {
-    fakeUni.server.setFault(SEARCH_PANEL_PATH, { kind: 'nullData' }, 1)
+    fakeUni.server.setFault(dictApi.getSearchList, { kind: 'nullData' }, 1)
     const wrapper = await openSearch()
     expect(wrapper.find('.search__hot').exists()).toBe(false)
     expect(wrapper.find('.search__history').exists()).toBe(false)
@@ -204,7 +204,7 @@ const sections = (wrapper: VueWrapper) => wrapper.findAll('.detail__section-titl
 describe('the detail page', () => {
   it('shows the head with "英" and the British phonetic, then the four sections in order', async () => {
     const wrapper = await openDetail({ title: '单词', word: 'apple', dataClass: 'DictWord', objId: '2103' })
-    expect(sent(WORD_DETAIL_PATH).map((r) => r.query)).toEqual([{ type: '1', keyword: 'apple', data_class: 'DictWord', obj_id: '2103' }])
+    expect(sent(dictApi.wordDetail).map((r) => r.query)).toEqual([{ type: '1', keyword: 'apple', data_class: 'DictWord', obj_id: '2103' }])
     expect(wrapper.find('.qo-top-bar__title').text()).toBe('单词')
     expect(wrapper.find('.detail__word').text()).toBe('apple')
     expect(wrapper.find('.detail__accent').text()).toBe('英')
@@ -215,7 +215,7 @@ describe('the detail page', () => {
 
   it('sends "" and 0 when opened without a data class or object id', async () => {
     await openDetail({ title: '单词', word: 'apple' })
-    expect(sent(WORD_DETAIL_PATH)[0].query).toMatchObject({ data_class: '', obj_id: '0' })
+    expect(sent(dictApi.wordDetail)[0].query).toMatchObject({ data_class: '', obj_id: '0' })
   })
 
   it.each([
@@ -225,7 +225,7 @@ describe('the detail page', () => {
     ['a reply without its inner data', { word: 'apple' }, { kind: 'missingFields' as const, fields: ['data'] }, false, true],
     ['a code other than 200', { word: 'apple' }, { kind: 'code' as const }, false, true],
   ])('shows %s without sections (empty state: %s, head: %s)', async (_name, query, fault, empty, head) => {
-    if (fault) fakeUni.server.setFault(WORD_DETAIL_PATH, fault, 1)
+    if (fault) fakeUni.server.setFault(dictApi.wordDetail, fault, 1)
     const wrapper = await openDetail({ title: '单词', ...query })
     expect(sections(wrapper)).toEqual([])
     expect(wrapper.find('.qo-empty').exists()).toBe(empty)

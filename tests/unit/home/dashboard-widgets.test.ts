@@ -7,10 +7,10 @@ import QoIndexGrid from '@/features/home/qo-index-grid.vue'
 import QoHeadNav from '@/features/home/qo-head-nav.vue'
 import { localDayKey } from '@/lib/day-key'
 import type { IndexData, MyDataSection, PlanData, QuestionBoxData, RewardData, WriteBoxData } from '@/types/home'
-import { WRITE_DAY_SEN_PATH } from '../../../server/routes/home'
 import { fakeUni } from '../../support/fake-uni'
 import { mountWithApp } from '../widgets/mount-app'
 import { dayRecord, pushed, settle, signIn, yesterday } from './home-support'
+import { studyApi } from '@/api/endpoints'
 
 const section = <T>(data: IndexData, key: string) => (data.find((s) => s.key === key) as unknown as { data: T }).data
 
@@ -220,10 +220,10 @@ describe('the writing box', () => {
     expect(w.find('.qo-write-box__next').classes()).toContain('qo-write-box__arrow--off')
     await w.find('.qo-write-box__next').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(WRITE_DAY_SEN_PATH)).toEqual([])
+    expect(fakeUni.server.requestsTo(studyApi.writeDaySen)).toEqual([])
     await w.find('.qo-write-box__prev').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(WRITE_DAY_SEN_PATH)[0].query).toEqual({ id: '5520', type: '1' })
+    expect(fakeUni.server.requestsTo(studyApi.writeDaySen)[0].query).toEqual({ id: '5520', type: '1' })
     expect(text(w)).toBe('Small steps every day lead to big results.')
     expect(w.find('.qo-write-box__next').classes()).not.toContain('qo-write-box__arrow--off')
   })
@@ -233,7 +233,7 @@ describe('the writing box', () => {
     expect(w.find('.qo-write-box__prev').classes()).toContain('qo-write-box__arrow--off')
     await w.find('.qo-write-box__prev').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(WRITE_DAY_SEN_PATH)).toEqual([])
+    expect(fakeUni.server.requestsTo(studyApi.writeDaySen)).toEqual([])
   })
 
   it('flips to the translation and back, but never for a sentence without one', async () => {
@@ -248,7 +248,7 @@ describe('the writing box', () => {
   })
 
   it('keeps the shown sentence when the request fails', async () => {
-    fakeUni.server.setFault(WRITE_DAY_SEN_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.writeDaySen, { kind: 'http500' })
     const w = box()
     await w.find('.qo-write-box__prev').trigger('tap')
     await settle()

@@ -1,10 +1,10 @@
 import { localDayKey } from '@/lib/day-key'
 import type { Coupon } from '@/types/coupon'
 import type { HeadData, IndexData, MyDataSection, PlanData } from '@/types/home'
-import { GET_COUPON_PATH, HOME_PATH, MODI_BOOK_PATH } from '../../../server/routes/home'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { dayRecord, homeRequests, now, openHome, openPop, pushed, settle, showAgain, signIn, yesterday } from './home-support'
+import { dictApi, navApi, saleApi } from '@/api/endpoints'
 
 const DAY_CACHES = ['hasMemIds', 'planQuestions', 'reviewWords', 'hasReviewIds', 'learnTime', 'reviewTime']
 const storedDay = () => uni.getStorageSync('indexData') as IndexData
@@ -67,7 +67,7 @@ describe('the home page when it opens', () => {
     ['a reply without data', { kind: 'nullData' }],
   ] as const)('ends the loading overlay after %s and stores nothing', async (_label, fault) => {
     signIn()
-    fakeUni.server.setFault(HOME_PATH, fault)
+    fakeUni.server.setFault(navApi.index, fault)
     const { wrapper } = await openHome()
     expect(wrapper.find('.qo-loading').exists()).toBe(false)
     expect(fakeUni.storage.has('indexData')).toBe(false)
@@ -107,7 +107,7 @@ describe('the pull-down refresh', () => {
     signIn({ indexData: dayRecord() })
     const { wrapper } = await openHome()
     const before = wrapper.find('.qo-plan-data').html()
-    fakeUni.server.setFault(HOME_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(navApi.index, { kind: 'http500' })
     await runHook(wrapper, 'onPullDownRefresh')
     await settle()
     expect(wrapper.find('.qo-plan-data').html()).toBe(before)
@@ -117,7 +117,7 @@ describe('the pull-down refresh', () => {
   it('starts no second request while one is under way', async () => {
     signIn({ indexData: dayRecord() })
     const { wrapper } = await openHome()
-    fakeUni.server.setFault(HOME_PATH, { kind: 'delay', ms: 30 })
+    fakeUni.server.setFault(navApi.index, { kind: 'delay', ms: 30 })
     await runHook(wrapper, 'onPullDownRefresh')
     await runHook(wrapper, 'onPullDownRefresh')
     await new Promise((r) => setTimeout(r, 60))
@@ -173,7 +173,7 @@ describe('the coupons of a fetched day', () => {
     await settle()
     expect(fakeUni.pages).toHaveLength(1)
     await showAgain(wrapper)
-    const [sent] = fakeUni.server.requestsTo(GET_COUPON_PATH)
+    const [sent] = fakeUni.server.requestsTo(saleApi.getCoupon)
     expect(sent.body).toEqual({ type: 3, id: 9103 })
     expect(storedCoupons()[2]).toMatchObject({ state: 1 })
     expect(storedCoupons()[2].fetch_time).toBeGreaterThan(0)
@@ -181,7 +181,7 @@ describe('the coupons of a fetched day', () => {
     // shown again later, the answer is not sent a second time
     fakeUni.pages.length = 1
     await showAgain(wrapper)
-    expect(fakeUni.server.requestsTo(GET_COUPON_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(saleApi.getCoupon)).toHaveLength(1)
   })
 
   it.each([
@@ -194,7 +194,7 @@ describe('the coupons of a fetched day', () => {
     await pop.find(button).trigger('tap')
     await settle()
     await showAgain(wrapper)
-    expect(fakeUni.server.requestsTo(GET_COUPON_PATH).map((r) => r.body)).toEqual([{ type, id: 9103 }])
+    expect(fakeUni.server.requestsTo(saleApi.getCoupon).map((r) => r.body)).toEqual([{ type, id: 9103 }])
     expect(storedCoupons()[2].state).toBe(state)
     expect(storedCoupons()[2].read_time).toBeGreaterThan(0)
     expect(pushed()).toEqual(['/pages/index/pop?index=2'])
@@ -205,12 +205,12 @@ describe('the coupons of a fetched day', () => {
     const { wrapper, store } = await openHome()
     const pop = await openPop(store)
     const seen = storedCoupons()[2]
-    fakeUni.server.setFault(GET_COUPON_PATH, { kind: 'code', code: 422, message: '优惠券已失效' })
+    fakeUni.server.setFault(saleApi.getCoupon, { kind: 'code', code: 422, message: '优惠券已失效' })
     await pop.find('.pop__use').trigger('tap')
     await settle()
     await showAgain(wrapper)
     await showAgain(wrapper)
-    expect(fakeUni.server.requestsTo(GET_COUPON_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(saleApi.getCoupon)).toHaveLength(1)
     expect(storedCoupons()[2]).toEqual(seen)
     expect(fakeUni.toasts()).toEqual(['优惠券已失效'])
     expect(pushed()).not.toContain('/pages/member/tovip')
@@ -225,7 +225,7 @@ describe('the fields handed back to the home page', () => {
     const { wrapper, page } = await openHome()
     page.bookInfo = '82'
     await showAgain(wrapper)
-    const [sent] = fakeUni.server.requestsTo(MODI_BOOK_PATH)
+    const [sent] = fakeUni.server.requestsTo(dictApi.modiBook)
     expect(sent.query).toEqual({ id: '82', first: '1', perDayNum: '20' })
     expect(wrapper.find('.qo-index-grid__book-title').text()).toBe('我的词典')
     expect(wrapper.find('.qo-progress-ring__title').text()).toBe('46')
@@ -236,7 +236,7 @@ describe('the fields handed back to the home page', () => {
     // the plan keeps its own book until the next home reply
     expect(planOf(storedDay()).book.book_id).toBe(3)
     await showAgain(wrapper)
-    expect(fakeUni.server.requestsTo(MODI_BOOK_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(dictApi.modiBook)).toHaveLength(1)
   })
 
   it('sends first 0 when a plan of paper words first changes to a word book', async () => {
@@ -244,14 +244,14 @@ describe('the fields handed back to the home page', () => {
     const { wrapper, page } = await openHome()
     page.bookInfo = 7
     await showAgain(wrapper)
-    expect(fakeUni.server.requestsTo(MODI_BOOK_PATH)[0].query).toMatchObject({ id: '7', first: '0' })
+    expect(fakeUni.server.requestsTo(dictApi.modiBook)[0].query).toMatchObject({ id: '7', first: '0' })
     expect(wrapper.find('.qo-progress-ring__title').text()).toBe('1800')
   })
 
   it('keeps the shown book when the change fails', async () => {
     signIn({ indexData: dayRecord() })
     const { wrapper, page } = await openHome()
-    fakeUni.server.setFault(MODI_BOOK_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(dictApi.modiBook, { kind: 'http500' })
     page.bookInfo = 7
     await showAgain(wrapper)
     expect(wrapper.find('.qo-index-grid__book-title').text()).toBe('高考英语核心词汇3500')

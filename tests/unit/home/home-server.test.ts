@@ -3,7 +3,8 @@ import { isHomeData, lastUnreadCoupon } from '@/features/home/home-day'
 import type { HeadData, IndexData } from '@/types/home'
 import { createStudyServer, type StudyServer } from '../../../server'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
-import { GET_COUPON_PATH, HOME_PATH, MODI_BOOK_PATH, WRITE_DAY_SEN_PATH, setHomeRegion } from '../../../server/routes/home'
+import { setHomeRegion } from '../../../server/routes/home'
+import { dictApi, navApi, saleApi, studyApi } from '@/api/endpoints'
 
 const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
 
@@ -17,7 +18,7 @@ async function call(method: string, path: string, { query = {}, body = {}, heade
   return JSON.parse(res.body) as { code: number; message: string; data: any }
 }
 
-const home = () => call('GET', HOME_PATH, { query: { type: '1', sub: '1.0.5' } })
+const home = () => call('GET', navApi.index, { query: { type: '1', sub: '1.0.5' } })
 const head = (data: IndexData) => (data[0] as { data: HeadData }).data
 
 describe('the study server’s home data', () => {
@@ -43,7 +44,7 @@ describe('the study server’s home data', () => {
   })
 
   it('answers a request without a session with status 401 in the data', async () => {
-    const reply = await call('GET', HOME_PATH, { headers: {} })
+    const reply = await call('GET', navApi.index, { headers: {} })
     expect(reply.data).toEqual({ status: 401 })
   })
 })
@@ -54,7 +55,7 @@ describe('the coupon answers', () => {
     [2, { state: 1, fetched: true }],
     [3, { state: 1, fetched: true }],
   ])('choice %i marks the coupon seen, and taken for 2 and 3', async (type, expected) => {
-    const reply = await call('POST', GET_COUPON_PATH, { body: { type, id: 9103 } })
+    const reply = await call('POST', saleApi.getCoupon, { body: { type, id: 9103 } })
     expect(reply.code).toBe(200)
     expect(typeof reply.data.time).toBe('number')
     const coupon = head((await home()).data).coupon!.find((c) => c.id === 9103)!
@@ -64,31 +65,31 @@ describe('the coupon answers', () => {
   })
 
   it('refuses an unknown coupon or choice', async () => {
-    expect((await call('POST', GET_COUPON_PATH, { body: { type: 2, id: 1 } })).code).toBe(422)
-    expect((await call('POST', GET_COUPON_PATH, { body: { type: 5, id: 9103 } })).code).toBe(422)
+    expect((await call('POST', saleApi.getCoupon, { body: { type: 2, id: 1 } })).code).toBe(422)
+    expect((await call('POST', saleApi.getCoupon, { body: { type: 5, id: 9103 } })).code).toBe(422)
   })
 })
 
 describe('the book change', () => {
   it('returns the book with its figures at the plan’s daily number, and the next home data shows it', async () => {
-    const reply = await call('GET', MODI_BOOK_PATH, { query: { id: '7', first: '0', perDayNum: '20' } })
+    const reply = await call('GET', dictApi.modiBook, { query: { id: '7', first: '0', perDayNum: '20' } })
     expect(reply.data.book).toMatchObject({ book_id: 7, book_title: '北京高考真题高频词', no: 2, data_class: 2, total_word: 1800, total_word_done: 300, percent: 17, remain_days: 75 })
     const myData = (await home()).data[3]
     expect(myData).toMatchObject({ key: 'myData', book: { book_id: 7 }, chart: { data: { series: [{ data: 0.17 }] }, opts: { title: { name: '1800' } } } })
   })
 
   it('refuses a book it does not have', async () => {
-    expect((await call('GET', MODI_BOOK_PATH, { query: { id: '999' } })).code).toBe(422)
+    expect((await call('GET', dictApi.modiBook, { query: { id: '999' } })).code).toBe(422)
   })
 })
 
 describe('the daily sentence', () => {
   it('steps back and on by id, and has a sentence without translation', async () => {
-    const back = await call('GET', WRITE_DAY_SEN_PATH, { query: { id: '5520', type: '1' } })
+    const back = await call('GET', studyApi.writeDaySen, { query: { id: '5520', type: '1' } })
     expect(back.data).toMatchObject({ curId: 5519, tran: '每天的一小步，终会成就一大步。' })
-    const twoBack = await call('GET', WRITE_DAY_SEN_PATH, { query: { id: '5519', type: '1' } })
+    const twoBack = await call('GET', studyApi.writeDaySen, { query: { id: '5519', type: '1' } })
     expect(twoBack.data).toMatchObject({ curId: 5518, tran: null })
-    expect((await call('GET', WRITE_DAY_SEN_PATH, { query: { id: '5520', type: '2' } })).code).toBe(422)
-    expect((await call('GET', WRITE_DAY_SEN_PATH, { query: { id: '1', type: '1' } })).code).toBe(422)
+    expect((await call('GET', studyApi.writeDaySen, { query: { id: '5520', type: '2' } })).code).toBe(422)
+    expect((await call('GET', studyApi.writeDaySen, { query: { id: '1', type: '1' } })).code).toBe(422)
   })
 })

@@ -7,10 +7,10 @@ import type { AppStore } from '@/store'
 import type { IndexData } from '@/types/home'
 import { fixtureRegionHome, type HomeRegionKind } from '../../../server/fixtures/home-regions'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
-import { HOME_PATH } from '../../../server/routes/home'
 import { fakeUni, type FakePage } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { navApi } from '@/api/endpoints'
 
 export async function settle() {
   for (let i = 0; i < 8; i++) await flushPromises()
@@ -37,7 +37,7 @@ export function signIn(extra: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(extra)) uni.setStorageSync(key, value)
 }
 
-export const homeRequests = () => fakeUni.server.requestsTo(HOME_PATH)
+export const homeRequests = () => fakeUni.server.requestsTo(navApi.index)
 export const pushed = () => fakeUni.callsOf('navigateTo').map((o) => o.url as string)
 
 export type HomeWrapper = Awaited<ReturnType<typeof openHome>>['wrapper']

@@ -9,9 +9,9 @@ import {
   reviewGate,
   reviewResultRoute,
   reviewRoute,
-  timeText,
   wordTimeText,
 } from '@/features/home/plan-card'
+import { timeText } from '@/lib/time-text'
 import type { PlanData, PlanQuestionGroup } from '@/types/home'
 
 function plan(extra: { learn?: Partial<PlanData['word_learn']>; review?: Partial<PlanData['word_review']>; book?: Partial<PlanData['book']>; questions?: Partial<PlanData['questions']> } = {}): PlanData {

@@ -2,9 +2,10 @@ import LearnOk from '@/pages/study/learn-ok.vue'
 import { nextTaskRoute, timeComparison } from '@/features/learn/learn-result'
 import type { IndexData, PlanSection } from '@/types/home'
 import { fixtureHomeData } from '../../../server/fixtures/home'
-import { DAY_CIRCLE_PATH, FIXTURE_PLAN_NUM, learnState } from '../../../server/routes/study-learn'
+import { FIXTURE_PLAN_NUM, learnState } from '../../../server/routes/study-learn'
 import { fakeUni } from '../../support/fake-uni'
 import { openStudyPage, seedDay, settle } from './session-support'
+import { studyApi } from '@/api/endpoints'
 
 const FROM_SAVE = {
   title: '今日单词', source: 'save', use_time: '1300', point: '4', newLevel: '好学', done_num: '20', need_time: '20', book_id: '3', plan_num: '20', first: '1',
@@ -76,7 +77,7 @@ describe('the learning result page', () => {
   it('reads the rings and the wrong-word count from the day circle, and offers the one open task', async () => {
     learnState(fakeUni.server.state).learned.push(...Array.from({ length: FIXTURE_PLAN_NUM }, (_, i) => 31000 + i))
     learnState(fakeUni.server.state).savedWords.push({ rel_id: 31000, error_num: 2 })
-    fakeUni.server.router.get(DAY_CIRCLE_PATH, () => ({
+    fakeUni.server.router.get(studyApi.dayCircle, () => ({
       done: [{ title: '新词', color: '#00c7c4' }, { title: '复习', color: '#faa528' }],
       next: [{ id: 3, icon: 'imgs/next-question', title: '做题' }],
       chart: { series: [] },
@@ -100,7 +101,7 @@ describe('the learning result page', () => {
   })
 
   it('shows "完美三环" with three lit rings, and only a toast for no wrong words', async () => {
-    fakeUni.server.router.get(DAY_CIRCLE_PATH, () => ({ done: [{ title: 'a', color: '#111' }, { title: 'b', color: '#222' }, { title: 'c', color: '#333' }], next: [], word_error: 0 }))
+    fakeUni.server.router.get(studyApi.dayCircle, () => ({ done: [{ title: 'a', color: '#111' }, { title: 'b', color: '#222' }, { title: 'c', color: '#333' }], next: [], word_error: 0 }))
     const wrapper = await openResult(FROM_CARD)
     expect(wrapper.find('.learn-ok__rings-label').text()).toBe('完美三环')
     await wrapper.findAll('.learn-ok__tile')[2].trigger('tap')
@@ -124,7 +125,7 @@ describe('the learning result page', () => {
   })
 
   it('keeps its tiles and shows nothing more when the day circle fails', async () => {
-    fakeUni.server.setFault(DAY_CIRCLE_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.dayCircle, { kind: 'http500' })
     const wrapper = await openResult(FROM_CARD)
     expect(wrapper.find('.learn-ok__rings-head').exists()).toBe(false)
     expect(wrapper.findAll('.learn-ok__tile-num')[2].text()).toBe('0词')

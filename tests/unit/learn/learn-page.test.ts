@@ -2,10 +2,11 @@ import type { MemorisedWord, ReviewGroup, StudyTiming, StudyWord } from '@/types
 import type { IndexData, PlanSection } from '@/types/home'
 import type { Fault } from '../../../server/core'
 import { fixtureStudyWords } from '../../../server/fixtures/words'
-import { GET_LEARN_PATH, learnState, SAVE_LEARN_PATH } from '../../../server/routes/study-learn'
+import { learnState } from '../../../server/routes/study-learn'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { answer, bar, barText, choiceRows, header, next, openLearn, seedDay, sessionPageHooks, settle, storedQueue, T0, TWO_WORDS, unix } from './session-support'
+import { studyApi } from '@/api/endpoints'
 
 const hooks = sessionPageHooks('learn')
 
@@ -25,7 +26,7 @@ describe('a fresh batch', () => {
   it('asks for the batch without an order when the opener gave none, and starts the clock with its start time', async () => {
     seedDay()
     const { wrapper } = await openLearn()
-    const sent = fakeUni.server.requestsTo(GET_LEARN_PATH)
+    const sent = fakeUni.server.requestsTo(studyApi.getLearn)
     expect(sent).toHaveLength(1)
     expect(sent[0].query).toEqual({ book_id: '3', num: '2', first: '1' })
     expect(header(wrapper)).toBe('0/2')
@@ -38,11 +39,11 @@ describe('a fresh batch', () => {
   it.each(['undefined', ''])('sends no order for an orderBy of "%s", and sends one that was given', async (orderBy) => {
     seedDay()
     await openLearn({ ...TWO_WORDS, orderBy })
-    expect(fakeUni.server.requestsTo(GET_LEARN_PATH)[0].query).not.toHaveProperty('order_by')
+    expect(fakeUni.server.requestsTo(studyApi.getLearn)[0].query).not.toHaveProperty('order_by')
     fakeUni.server.received.length = 0
     fakeUni.storage.delete('learnWords')
     await openLearn({ ...TWO_WORDS, orderBy: '2' })
-    expect(fakeUni.server.requestsTo(GET_LEARN_PATH)[0].query).toMatchObject({ order_by: '2' })
+    expect(fakeUni.server.requestsTo(studyApi.getLearn)[0].query).toMatchObject({ order_by: '2' })
   })
 
   it('learns two words with three right answers each, saves the counters and the clock, and offers the review', async () => {
@@ -52,7 +53,7 @@ describe('a fresh batch', () => {
     await learnBothRight(wrapper)
 
     expect(header(wrapper)).toBe('2/2')
-    const saves = fakeUni.server.requestsTo(SAVE_LEARN_PATH)
+    const saves = fakeUni.server.requestsTo(studyApi.saveLearn)
     expect(saves).toHaveLength(1)
     const body = saves[0].body as { during: number; config_id: number; start_time: number; end_time: number; data: MemorisedWord[] }
     expect(body).toMatchObject({ during: 60, config_id: 12, start_time: unix(T0), end_time: unix(T0) + 60 })
@@ -92,7 +93,7 @@ describe('a fresh batch', () => {
     ['a refused reply', { kind: 'code', code: 500 }],
   ])('offers a retry after %s of the batch, without a clock, and loads on the retry', async (_label, fault) => {
     seedDay()
-    fakeUni.server.setFault(GET_LEARN_PATH, fault, 1)
+    fakeUni.server.setFault(studyApi.getLearn, fault, 1)
     const { wrapper } = await openLearn()
     expect(wrapper.find('.learn__failed').text()).toContain('单词加载失败')
     expect(uni.getStorageSync('learnTime')).toBe('')
@@ -138,9 +139,9 @@ describe('the queue', () => {
       expect(storedQueue()).toHaveLength(1)
       await next(wrapper)
     }
-    expect(fakeUni.server.requestsTo(SAVE_LEARN_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(studyApi.saveLearn)).toHaveLength(0)
     await answer(wrapper, true)
-    const saved = fakeUni.server.requestsTo(SAVE_LEARN_PATH)[0].body as { data: MemorisedWord[] }
+    const saved = fakeUni.server.requestsTo(studyApi.saveLearn)[0].body as { data: MemorisedWord[] }
     expect(saved.data).toEqual([expect.objectContaining({ rel_id: word.rel_id, study_num: 4, right_num: 3, error_num: 1 })])
   })
 
@@ -173,7 +174,7 @@ describe('resuming', () => {
     const memorised = { book_id: 3, rel_id: c.rel_id, study_num: 3, right_num: 3, error_num: 0 }
     seedDay({ learnWords: [b, a], hasMemIds: [memorised], learnTime: { start: 1000, during: 95, num: 1 } })
     const { wrapper } = await openLearn()
-    expect(fakeUni.server.requestsTo(GET_LEARN_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(studyApi.getLearn)).toHaveLength(0)
     expect(header(wrapper)).toBe('1/3')
     vi.advanceTimersByTime(3000)
     await runHook(wrapper, 'onHide')
@@ -213,7 +214,7 @@ describe('a save that did not go through', () => {
     ['a reply without data', { kind: 'nullData' }],
   ])('after %s keeps the batch, offers a retry, and is sent again before any new batch', async (_label, fault) => {
     seedDay()
-    fakeUni.server.setFault(SAVE_LEARN_PATH, fault)
+    fakeUni.server.setFault(studyApi.saveLearn, fault)
     const { wrapper } = await openLearn()
     await learnBothRight(wrapper)
     expect(fakeUni.toasts()).toContain('数据提交失败')
@@ -229,8 +230,8 @@ describe('a save that did not go through', () => {
     vi.setSystemTime(T0 + 3_600_000)
     const again = await openLearn()
     const received = fakeUni.server.received.map((r) => r.path)
-    expect(received).toEqual([SAVE_LEARN_PATH])
-    expect(fakeUni.server.requestsTo(SAVE_LEARN_PATH)[0].body).toMatchObject({ during: 60, start_time: unix(T0), end_time: unix(T0) + 60 })
+    expect(received).toEqual([studyApi.saveLearn])
+    expect(fakeUni.server.requestsTo(studyApi.saveLearn)[0].body).toMatchObject({ during: 60, start_time: unix(T0), end_time: unix(T0) + 60 })
     expect(header(again.wrapper)).toBe('2/2')
     expect(barText(again.wrapper)).toBe('现在复习')
     expect(uni.getStorageSync('hasMemIds')).toBe('')
@@ -239,13 +240,13 @@ describe('a save that did not go through', () => {
 
   it('sends the batch again from the retry bar on the same page', async () => {
     seedDay()
-    fakeUni.server.setFault(SAVE_LEARN_PATH, { kind: 'timeout' }, 1)
+    fakeUni.server.setFault(studyApi.saveLearn, { kind: 'timeout' }, 1)
     const { wrapper } = await openLearn()
     await learnBothRight(wrapper)
     expect(barText(wrapper)).toBe('重新提交')
     await bar(wrapper).trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(SAVE_LEARN_PATH)).toHaveLength(2)
+    expect(fakeUni.server.requestsTo(studyApi.saveLearn)).toHaveLength(2)
     expect(barText(wrapper)).toBe('现在复习')
   })
 })
@@ -254,7 +255,7 @@ describe('the save reply', () => {
   it('without ring data patches only the counts, and with no review words ends the day on the bar', async () => {
     seedDay()
     const reward = JSON.stringify((uni.getStorageSync('indexData') as IndexData)[2])
-    fakeUni.server.router.post(SAVE_LEARN_PATH, () => ({ memNum: 2, integral: 4, newLevel: { name: '' }, plan: { plan_id: 1, words: [] } }))
+    fakeUni.server.router.post(studyApi.saveLearn, () => ({ memNum: 2, integral: 4, newLevel: { name: '' }, plan: { plan_id: 1, words: [] } }))
     const { wrapper } = await openLearn()
     await learnBothRight(wrapper)
     expect(JSON.stringify((uni.getStorageSync('indexData') as IndexData)[2])).toBe(reward)

@@ -4,32 +4,33 @@ import type { Server } from 'node:http'
 import { createStudyServer } from '../../../server'
 import { startHttpServer } from '../../../server/http'
 import { FIXTURE_WORDS } from '../../../server/fixtures/words'
-import { GET_LEARN_PATH, SAVE_LEARN_PATH, WORD_AUDIO_PATH } from '../../../server/routes/study-learn'
+import { WORD_AUDIO_PATH } from '../../../server/routes/study-learn'
 import { useStudyServer } from '../../support/study-server'
+import { studyApi } from '@/api/endpoints'
 
 const { call } = useStudyServer()
 
 describe('learning on the study server', () => {
   it('serves the book in order, without the words already saved, and counts a batch sent twice once', async () => {
-    const first = await call('GET', GET_LEARN_PATH, { num: '3' })
+    const first = await call('GET', studyApi.getLearn, { num: '3' })
     expect(first.data.map((w: any) => w.word.word)).toEqual(FIXTURE_WORDS.slice(0, 3))
     const batch = { during: 30, config_id: 12, start_time: 1000, end_time: 1030, data: first.data.slice(0, 2).map((w: any) => ({ rel_id: w.rel_id, error_num: 0 })) }
-    const saved = await call('POST', SAVE_LEARN_PATH, {}, batch)
+    const saved = await call('POST', studyApi.saveLearn, {}, batch)
     expect(saved.data).toMatchObject({ memNum: 2, integral: 4, plan: { plan_num: 2, new_record: 1 } })
     expect(saved.data.plan.words).toHaveLength(2)
-    const again = await call('POST', SAVE_LEARN_PATH, {}, batch)
+    const again = await call('POST', studyApi.saveLearn, {}, batch)
     expect(again.data).toEqual(saved.data)
-    const next = await call('GET', GET_LEARN_PATH, { num: '2' })
+    const next = await call('GET', studyApi.getLearn, { num: '2' })
     expect(next.data.map((w: any) => w.word.word)).toEqual([FIXTURE_WORDS[2], FIXTURE_WORDS[3]])
   })
 
   it('refuses an empty batch and members without a session', async () => {
-    expect((await call('POST', SAVE_LEARN_PATH, {}, { data: [] })).code).toBe(422)
-    expect((await call('GET', GET_LEARN_PATH, {}, {}, {})).code).toBe(401)
+    expect((await call('POST', studyApi.saveLearn, {}, { data: [] })).code).toBe(422)
+    expect((await call('GET', studyApi.getLearn, {}, {}, {})).code).toBe(401)
   })
 
   it('gives every word and phrase a choice list with exactly one right meaning', async () => {
-    const all = await call('GET', GET_LEARN_PATH, { num: '100' })
+    const all = await call('GET', studyApi.getLearn, { num: '100' })
     expect(all.data).toHaveLength(FIXTURE_WORDS.length)
     for (const w of all.data) expect(w.choose_items.filter((c: any) => c.answer === 1)).toHaveLength(1)
   })

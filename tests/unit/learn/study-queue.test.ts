@@ -9,10 +9,10 @@ import {
   shuffleInPlace,
   stageBase,
   StudyClock,
-  studyTimeText,
   wordStage,
   type ClockTimers,
 } from '@/features/learn/study-queue'
+import { timeText as studyTimeText } from '@/lib/time-text'
 
 const letters = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(97 + i))
 

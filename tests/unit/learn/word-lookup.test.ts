@@ -3,10 +3,10 @@ import { lookupOf } from '@/features/learn/word-lookup'
 import { setPlatform } from '@/platform'
 import type { StudyWord } from '@/types/study-word'
 import { fixtureStudyWords } from '../../../server/fixtures/words'
-import { ADD_COLLECTION_PATH, MY_WORDS_ADD_PATH, WORD_SEARCH_PATH } from '../../../server/routes/study-learn'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
 import { answer, openLearn, seedDay, settle, type LearnWrapper } from './session-support'
+import { dictApi, memberApi } from '@/api/endpoints'
 
 beforeEach(() => {
   useFakePlatform()
@@ -45,7 +45,7 @@ describe('the word popup', () => {
     await tokenNamed(wrapper, 'noise').trigger('tap')
     expect(popup(wrapper).text()).toContain('检索中……')
     await settle()
-    const sent = fakeUni.server.requestsTo(WORD_SEARCH_PATH)[0].query
+    const sent = fakeUni.server.requestsTo(dictApi.wordSearch)[0].query
     expect(sent).toMatchObject({ word: 'noise', paper_id: '0', type: '0' })
     expect(popup(wrapper).text()).toContain('未找到')
 
@@ -56,7 +56,7 @@ describe('the word popup', () => {
     expect(popup(wrapper).find('.qo-word-lookup__tran').text()).toBe('v. 适应；改编')
     await popup(wrapper).find('.qo-word-lookup__add').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(MY_WORDS_ADD_PATH)[0].body).toEqual({ id: 1205, phrase_id: 0, word: 'adapt' })
+    expect(fakeUni.server.requestsTo(dictApi.myWordsAdd)[0].body).toEqual({ id: 1205, phrase_id: 0, word: 'adapt' })
     expect(popup(wrapper).find('.qo-word-lookup__added').text()).toBe('已加入')
     expect(popup(wrapper).find('.qo-word-lookup__add').exists()).toBe(false)
     expect(uni.getStorageSync('myDict')).toMatchObject({ dict_num: 1 })
@@ -64,20 +64,20 @@ describe('the word popup', () => {
 
   it('closes without a message when the lookup fails, and a blank cannot be tapped', async () => {
     const wrapper = await openSentence()
-    fakeUni.server.setFault(WORD_SEARCH_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(dictApi.wordSearch, { kind: 'http500' })
     await tokenNamed(wrapper, 'noise').trigger('tap')
     await settle()
     expect(popup(wrapper).exists()).toBe(false)
     expect(fakeUni.toasts()).toEqual([])
-    const before = fakeUni.server.requestsTo(WORD_SEARCH_PATH).length
+    const before = fakeUni.server.requestsTo(dictApi.wordSearch).length
     await wrapper.find('.qo-exam-sentences__token--blank').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(WORD_SEARCH_PATH)).toHaveLength(before)
+    expect(fakeUni.server.requestsTo(dictApi.wordSearch)).toHaveLength(before)
   })
 
   it('changes nothing when adding fails', async () => {
     const wrapper = await openSentence()
-    fakeUni.server.setFault(MY_WORDS_ADD_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(dictApi.myWordsAdd, { kind: 'http500' })
     await tokenNamed(wrapper, 'adapt').trigger('tap')
     await settle()
     await popup(wrapper).find('.qo-word-lookup__add').trigger('tap')
@@ -104,10 +104,10 @@ describe('the sentence menu', () => {
     await wrapper.find('.qo-exam-sentences__text').trigger('longpress')
     expect(popup(wrapper).exists()).toBe(false)
     expect(wrapper.find('.qo-exam-sentences__menu').exists()).toBe(true)
-    const searches = fakeUni.server.requestsTo(WORD_SEARCH_PATH).length
+    const searches = fakeUni.server.requestsTo(dictApi.wordSearch).length
     await tokenNamed(wrapper, 'noise').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(WORD_SEARCH_PATH)).toHaveLength(searches)
+    expect(fakeUni.server.requestsTo(dictApi.wordSearch)).toHaveLength(searches)
     await wrapper.find('.qo-exam-sentences__close').trigger('tap')
     expect(wrapper.find('.qo-exam-sentences__menu').exists()).toBe(false)
   })
@@ -129,13 +129,13 @@ describe('the sentence menu', () => {
     expect(action().text()).toBe('收藏')
     await action().trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(ADD_COLLECTION_PATH)[0].body).toEqual({ id: 55005, type_id: 3, sub_id: 3, collect_id: 0 })
+    expect(fakeUni.server.requestsTo(memberApi.addCollection)[0].body).toEqual({ id: 55005, type_id: 3, sub_id: 3, collect_id: 0 })
     expect(fakeUni.toasts()).toContain('收藏成功')
     expect(wrapper.find('.qo-exam-sentences__menu').exists()).toBe(false)
     await text.trigger('longpress')
     expect(action().text()).toBe('取消收藏')
 
-    fakeUni.server.router.post(ADD_COLLECTION_PATH, () => ({ code: 500, message: 'no', collect_id: 0 }))
+    fakeUni.server.router.post(memberApi.addCollection, () => ({ code: 500, message: 'no', collect_id: 0 }))
     await action().trigger('tap')
     await settle()
     expect(action().text()).toBe('取消收藏')

@@ -1,8 +1,9 @@
 // The day key must follow the phone's own calendar day; China is UTC+8.
 process.env.TZ = 'Asia/Shanghai'
 
-import { isHomeDataCurrent, localDayKey } from '@/lib/day-key'
+import { localDayKey } from '@/lib/day-key'
 import { homeData } from '../study-day/fixtures'
+import { isHomeDataCurrent } from '@/features/home/home-sections'
 
 /** 00:30 on 10 March in Beijing, when the UTC date is still 9 March. */
 const justAfterMidnight = new Date('2025-03-09T16:30:00Z')

@@ -2,9 +2,10 @@ import { payment } from '@/features/orders/payment'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { reply } from '../../../server/core'
+import { memberApi } from '@/api/endpoints'
 
-const PAY_CREATE = '/v1/pay/create'
-const ORDER_PAY = '/v1/pay/order-pay'
+const PAY_CREATE = memberApi.payCreate
+const ORDER_PAY = memberApi.orderPay
 const wxConfig = { appid: 'wx-test', partnerid: '1', prepayid: 'p', noncestr: 'n', timestamp: '1', sign: 's' }
 
 let platform: FakePlatform

@@ -6,11 +6,11 @@ import PhraseList from '@/pages/exam/phrase-list.vue'
 import AnswerCard from '@/pages/study/answer-card.vue'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
 import { ODD_PAPER_TITLE, PAPER_WORDS } from '../../../server/fixtures/papers'
-import { PAPERS_PATH, PAPER_WORDS_PATH, MY_WORDS_DEL_PATH } from '../../../server/routes/exam-papers'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi, examApi, navApi, studyApi } from '@/api/endpoints'
 
 const member = (vipEnd: number | null) => ({ ...fixtureMembers()[0], vipInfo: vipEnd === null ? null : { end_time: vipEnd } })
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -43,30 +43,30 @@ describe('papers tab', () => {
   it('asks page 1 with type 0 beside the types, later pages with the first type, and stops at a short page', async () => {
     signIn()
     const wrapper = await openPapers()
-    expect(queries(PAPERS_PATH)).toEqual([{ page: '1', type_id: '0', keyword: '' }])
+    expect(queries(navApi.papers)).toEqual([{ page: '1', type_id: '0', keyword: '' }])
     expect(wrapper.findAll('.papers__row')).toHaveLength(10)
     expect(wrapper.findAll('.papers__tab').map((t) => t.text())).toEqual(['北京卷', '全国卷', '四六级'])
     expect(wrapper.find('.qo-load-more').text()).toContain('上拉加载更多')
 
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
-    expect(queries(PAPERS_PATH)[1]).toEqual({ page: '2', type_id: '21', keyword: '' })
+    expect(queries(navApi.papers)[1]).toEqual({ page: '2', type_id: '21', keyword: '' })
     expect(wrapper.findAll('.papers__row')).toHaveLength(19)
     expect(wrapper.find('.qo-load-more').text()).toContain('没有更多了')
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
-    expect(queries(PAPERS_PATH)).toHaveLength(2)
+    expect(queries(navApi.papers)).toHaveLength(2)
   })
 
   it('drops a page that comes back after the tab changed', async () => {
     signIn()
     const wrapper = await openPapers()
-    fakeUni.server.setFault(PAPERS_PATH, { kind: 'delay', ms: 40 }, 1)
+    fakeUni.server.setFault(navApi.papers, { kind: 'delay', ms: 40 }, 1)
     await runHook(wrapper, 'onReachBottom')
     await wrapper.findAll('.papers__tab')[1].trigger('tap')
     await wait(80)
     await flushPromises()
-    expect(queries(PAPERS_PATH).slice(1)).toEqual([
+    expect(queries(navApi.papers).slice(1)).toEqual([
       { page: '2', type_id: '21', keyword: '' },
       { page: '1', type_id: '22', keyword: '' },
     ])
@@ -76,14 +76,14 @@ describe('papers tab', () => {
   it('asks a failed page again and keeps what it shows', async () => {
     signIn()
     const wrapper = await openPapers()
-    fakeUni.server.setFault(PAPERS_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(navApi.papers, { kind: 'http500' }, 1)
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
     expect(wrapper.findAll('.papers__row')).toHaveLength(10)
     expect(wrapper.find('.qo-load-more').exists()).toBe(true)
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
-    expect(queries(PAPERS_PATH).map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(queries(navApi.papers).map((q) => q.page)).toEqual(['1', '2', '2'])
     expect(wrapper.findAll('.papers__row')).toHaveLength(19)
   })
 
@@ -95,7 +95,7 @@ describe('papers tab', () => {
     expect(wrapper.findAll('.papers__tab')).toHaveLength(0)
     await runHook(wrapper, 'onPullDownRefresh')
     await flushPromises()
-    expect(queries(PAPERS_PATH).at(-1)).toEqual({ page: '1', type_id: '0', keyword: '' })
+    expect(queries(navApi.papers).at(-1)).toEqual({ page: '1', type_id: '0', keyword: '' })
     expect(fakeUni.callsOf('stopPullDownRefresh')).toHaveLength(1)
   })
 
@@ -106,7 +106,7 @@ describe('papers tab', () => {
     await wrapper.find('.papers__search-input').trigger('blur')
     await wrapper.find('.papers__search-go').trigger('tap')
     await flushPromises()
-    expect(queries(PAPERS_PATH).slice(1)).toEqual([{ page: '1', type_id: '21', keyword: '2021' }])
+    expect(queries(navApi.papers).slice(1)).toEqual([{ page: '1', type_id: '21', keyword: '2021' }])
     expect(titles(wrapper)).toEqual(['2021年北京卷英语'])
   })
 
@@ -130,7 +130,7 @@ describe('papers tab', () => {
   it('sends a signed-out member to sign in and still loads', async () => {
     const wrapper = await openPapers()
     expect(pushed()).toEqual(['/pages/public/login'])
-    expect(queries(PAPERS_PATH)).toHaveLength(1)
+    expect(queries(navApi.papers)).toHaveLength(1)
     expect(wrapper.find('.qo-loading').exists()).toBe(false)
   })
 })
@@ -163,7 +163,7 @@ describe('paper word list', () => {
     expect(wrapper.findAll('.words__menu-item').map((m) => m.text())).toEqual(['出现顺序', '字母排序', '出现次数'])
     await wrapper.findAll('.words__menu-item')[1].trigger('tap')
     await flushPromises()
-    expect(queries(PAPER_WORDS_PATH).map((q) => [q.page, q.sort])).toEqual([['1', '1'], ['2', '1'], ['3', '1'], ['1', '2']])
+    expect(queries(examApi.paperWords).map((q) => [q.page, q.sort])).toEqual([['1', '1'], ['2', '1'], ['3', '1'], ['1', '2']])
     const alphabetical = PAPER_WORDS.map((w) => w.dict.word).sort((a, b) => a.localeCompare(b)).slice(0, 30)
     expect(words(wrapper)).toEqual(alphabetical)
     expect(wrapper.find('.words__menu').exists()).toBe(false)
@@ -171,7 +171,7 @@ describe('paper word list', () => {
 
   it('drops a page of the old order that comes back after the sort changed, and asks a failed page again', async () => {
     const wrapper = await openWords({ id: '9101', title: '2024年北京卷', num: '65' })
-    fakeUni.server.setFault(PAPER_WORDS_PATH, { kind: 'delay', ms: 40 }, 1)
+    fakeUni.server.setFault(examApi.paperWords, { kind: 'delay', ms: 40 }, 1)
     await runHook(wrapper, 'onReachBottom')
     await wrapper.find('.words__sort').trigger('tap')
     await wrapper.findAll('.words__menu-item')[1].trigger('tap')
@@ -180,7 +180,7 @@ describe('paper word list', () => {
     const alphabetical = PAPER_WORDS.map((w) => w.dict.word).sort((a, b) => a.localeCompare(b))
     expect(words(wrapper)).toEqual(alphabetical.slice(0, 30))
 
-    fakeUni.server.setFault(PAPER_WORDS_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(examApi.paperWords, { kind: 'http500' }, 1)
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
     expect(words(wrapper)).toEqual(alphabetical.slice(0, 30))
@@ -188,7 +188,7 @@ describe('paper word list', () => {
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
     expect(words(wrapper)).toEqual(alphabetical.slice(0, 60))
-    expect(queries(PAPER_WORDS_PATH).map((q) => [q.page, q.sort])).toEqual([['1', '1'], ['2', '1'], ['1', '2'], ['2', '2'], ['2', '2']])
+    expect(queries(examApi.paperWords).map((q) => [q.page, q.sort])).toEqual([['1', '1'], ['2', '1'], ['1', '2'], ['2', '2'], ['2', '2']])
   })
 
   it('a page of exactly 30 words asks once more and then says "nomore"; without a count the brackets stay empty', async () => {
@@ -211,18 +211,18 @@ describe('paper word list', () => {
     fakeUni.modalAnswer = { confirm: false, cancel: true }
     await button(1).trigger('tap')
     await flushPromises()
-    expect(fakeUni.server.requestsTo(MY_WORDS_DEL_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(dictApi.myWordsDel)).toHaveLength(0)
     fakeUni.modalAnswer = { confirm: true, cancel: false }
     await button(1).trigger('tap')
     await flushPromises()
     expect(fakeUni.callsOf('showModal').map((m) => m.content)).toEqual(['确定要从我的词典中删除吗？', '确定要从我的词典中删除吗？'])
-    expect(fakeUni.server.requestsTo(MY_WORDS_DEL_PATH).map((r) => r.body)).toEqual([{ id: 61001 }])
+    expect(fakeUni.server.requestsTo(dictApi.myWordsDel).map((r) => r.body)).toEqual([{ id: 61001 }])
     expect(wrapper.findAll('.words__badge')[1].classes()).toContain('iconjia')
 
     await button(0).trigger('tap')
     await button(0).trigger('tap')
     await flushPromises()
-    expect(fakeUni.server.requestsTo('/v1/dict/my-words-add').map((r) => r.body)).toEqual([{ id: 50000, word: 'volunteer', paper_id: '9101' }])
+    expect(fakeUni.server.requestsTo(dictApi.myWordsAdd).map((r) => r.body)).toEqual([{ id: 50000, word: 'volunteer', paper_id: '9101' }])
     expect(wrapper.findAll('.words__badge')[0].classes()).toContain('iconduihao')
 
     // no meanings: a note sign and no request
@@ -230,7 +230,7 @@ describe('paper word list', () => {
     await button(4).trigger('tap')
     await flushPromises()
     expect(wrapper.findAll('.words__dict')[5].find('.words__badge').classes()).toContain('iconbiji')
-    expect(fakeUni.server.requestsTo('/v1/dict/my-words-add')).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(dictApi.myWordsAdd)).toHaveLength(1)
   })
 
   it('plays the word with a new player at each tap', async () => {
@@ -270,7 +270,7 @@ describe('paper phrase list', () => {
 
   it('shows nothing and no count when the request fails', async () => {
     signIn()
-    fakeUni.server.setFault('/v1/exam/paper-phrase', { kind: 'http500' })
+    fakeUni.server.setFault(examApi.paperPhrase, { kind: 'http500' })
     const { wrapper } = mountWithApp(PhraseList)
     await runHook(wrapper, 'onLoad', { id: '9101', title: 't' })
     await flushPromises()
@@ -306,7 +306,7 @@ describe('answer card page', () => {
 
   it('stays empty under the title when the request fails', async () => {
     signIn()
-    fakeUni.server.setFault('/v1/study/get-answer-card', { kind: 'timeout' })
+    fakeUni.server.setFault(studyApi.answerCard, { kind: 'timeout' })
     const { wrapper } = mountWithApp(AnswerCard)
     await runHook(wrapper, 'onLoad', { id: '9101', title: 't' })
     await flushPromises()

@@ -3,15 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import PaperPage from '@/pages/exam/paper.vue'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
 import { TREE_PAPER_ID } from '../../../server/fixtures/exam-tree'
-import { EXPORT_PATH } from '../../../server/routes/exam-papers'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { examApi, memberApi, publicApi } from '@/api/endpoints'
 
-const DETAIL = '/v1/exam/paper-detail'
-const COLLECT = '/v1/member/add-collection'
-const ADD_LOG = '/v1/public/add-log'
+const DETAIL = examApi.paperDetail
+const COLLECT = memberApi.addCollection
+const ADD_LOG = publicApi.addLog
 const ID = String(TREE_PAPER_ID)
 const QUERY = { id: ID, title: '2024年北京卷 A/B', region: 'beijing', wordsNum: '64', phraseNum: '6' }
 
@@ -173,7 +173,7 @@ describe('paper page: export', () => {
     await openMenu(wrapper)
     await entry(wrapper, '导出试卷').trigger('tap')
     expect(pushed()).toEqual([`/pages/member/vip-tip?type=3&vip=${state}`])
-    expect(requests(EXPORT_PATH)).toHaveLength(0)
+    expect(requests(memberApi.memberExport)).toHaveLength(0)
     expect(wrapper.find('.paper__export').exists()).toBe(false)
   })
 
@@ -191,13 +191,13 @@ describe('paper page: export', () => {
     expect(wrapper.find('.paper__export-msg').text()).toBe('试卷导出成功！')
     const path = '_downloads/papers/2024年北京卷 A_B.pdf'
     expect(platform.fileMap.get(path)?.startsWith('%PDF')).toBe(true)
-    expect(requests(EXPORT_PATH).map((r) => r.query.fileName)).toEqual(['2024年北京卷 A_B.pdf'])
+    expect(requests(memberApi.memberExport).map((r) => r.query.fileName)).toEqual(['2024年北京卷 A_B.pdf'])
     await wrapper.find('.paper__export-open').trigger('tap')
     await flushPromises()
     expect(platform.callsOf('openDocument')).toEqual([[path, 'pdf']])
     await exportOnce(wrapper)
     expect(wrapper.find('.paper__export-msg').text()).toBe('试卷已导出！')
-    expect(requests(EXPORT_PATH)).toHaveLength(1)
+    expect(requests(memberApi.memberExport)).toHaveLength(1)
   })
 
   it('finds an export of an earlier visit in the folder', async () => {
@@ -207,13 +207,13 @@ describe('paper page: export', () => {
     const { wrapper } = await open()
     await exportOnce(wrapper)
     expect(wrapper.find('.paper__export-msg').text()).toBe('试卷已导出！')
-    expect(requests(EXPORT_PATH)).toHaveLength(0)
+    expect(requests(memberApi.memberExport)).toHaveLength(0)
   })
 
   it('keeps no file when the server answers with its reply instead of the PDF', async () => {
     signIn()
     uni.setStorageSync('papers', { [ID]: cachedEntry() })
-    fakeUni.server.setFault(EXPORT_PATH, { kind: 'code', code: 500, message: '导出服务繁忙' }, 1)
+    fakeUni.server.setFault(memberApi.memberExport, { kind: 'code', code: 500, message: '导出服务繁忙' }, 1)
     const { wrapper } = await open()
     await exportOnce(wrapper)
     expect(wrapper.find('.paper__export-msg').text()).toBe('导出失败:导出服务繁忙')

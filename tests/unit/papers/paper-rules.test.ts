@@ -1,11 +1,13 @@
-import { answerCardView, answerColor, hundredthsScore, RIGHT_COLOR, sectionLayout, spentTime, WRONG_COLOR } from '@/features/questions/answer-card'
+import { answerCardView, answerColor, hundredthsScore, RIGHT_COLOR, sectionLayout, WRONG_COLOR } from '@/features/questions/answer-card'
+import { timeText as spentTime } from '@/lib/time-text'
 import { closedPanel, EXPORT_TEXT, exportFileName, runExport, safeExportName, type ExportPorts } from '@/features/papers/paper-export'
-import { barOpacityAt, cachedPaper, isSignedOutFailure, nextTip, paperMenu, paperOfReply, tipPhases } from '@/features/papers/paper-page'
-import { encodedRoute, routeParam } from '@/features/papers/paper-routes'
+import { barOpacityAt, cachedPaper, nextTip, paperMenu, tipPhases } from '@/features/papers/paper-page'
 import { dictAction, dictBadge, wordSorts, wordsTitle, type PaperWordRow } from '@/features/papers/paper-words'
 import { paperRowRoute, papersOfReply, selectedTypeId, type PaperListItem } from '@/features/papers/papers-tab'
 import { vipStateOf } from '@/features/vip/vip-state'
 import { fixtureAnswerCard } from '../../../server/fixtures/papers-answer-card'
+import { encodedRoute, routeParam } from '@/lib/route-text'
+import { isSignedOutFailure, paperOfReply } from '@/api/papers'
 
 describe('safe export names', () => {
   it.each([

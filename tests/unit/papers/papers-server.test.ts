@@ -3,7 +3,8 @@ import { ANSWER_PAPER_ID, answerPaper } from '../../../server/fixtures/answer-pa
 import { TREE_PAPER_ID } from '../../../server/fixtures/exam-tree'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { ODD_TITLE_PAPER_ID } from '../../../server/fixtures/papers'
-import { EXPORT_PATH, PRACTICE_DONE, PRACTICE_QUESTIONS, paperPdf } from '../../../server/routes/exam-papers'
+import { PRACTICE_DONE, PRACTICE_QUESTIONS, paperPdf } from '../../../server/routes/exam-papers'
+import { examApi, memberApi, navApi } from '@/api/endpoints'
 
 let server: StudyServer
 beforeEach(() => {
@@ -17,37 +18,37 @@ async function get(path: string, query: Record<string, string>, signedIn = true)
 
 describe('papers on the study server', () => {
   it('pages the papers by type and search word', async () => {
-    const all = await get('/v1/nav/papers', { page: '1', type_id: '0', keyword: '' })
+    const all = await get(navApi.papers, { page: '1', type_id: '0', keyword: '' })
     expect(all.json.data.list).toHaveLength(10)
-    const beijing2 = await get('/v1/nav/papers', { page: '2', type_id: '21', keyword: '' })
+    const beijing2 = await get(navApi.papers, { page: '2', type_id: '21', keyword: '' })
     expect(beijing2.json.data.list).toHaveLength(9)
-    const found = await get('/v1/nav/papers', { page: '1', type_id: '22', keyword: '2021' })
+    const found = await get(navApi.papers, { page: '1', type_id: '22', keyword: '2021' })
     expect(found.json.data.list.map((p: { id: number }) => p.id)).toEqual([9313])
-    expect((await get('/v1/nav/papers', { page: '1', type_id: '0', keyword: '' }, false)).json.code).toBe(401)
+    expect((await get(navApi.papers, { page: '1', type_id: '0', keyword: '' }, false)).json.code).toBe(401)
   })
 
   it('serves the questions of the list papers and hands the other papers on', async () => {
-    const tree = await get('/v1/exam/paper-detail', { id: String(TREE_PAPER_ID) })
-    const answering = await get('/v1/exam/paper-detail', { id: String(ANSWER_PAPER_ID) })
-    const odd = await get('/v1/exam/paper-detail', { id: String(ODD_TITLE_PAPER_ID) })
+    const tree = await get(examApi.paperDetail, { id: String(TREE_PAPER_ID) })
+    const answering = await get(examApi.paperDetail, { id: String(ANSWER_PAPER_ID) })
+    const odd = await get(examApi.paperDetail, { id: String(ODD_TITLE_PAPER_ID) })
     expect(tree.json.data.list[0].id).toBe(88001)
     expect(answering.json.data.list.map((q: { id: number }) => q.id)).toEqual(answerPaper().map((q) => q.id))
     expect(odd.json.data.list.every((q: { paper_id: number }) => q.paper_id === ODD_TITLE_PAPER_ID)).toBe(true)
-    expect((await get('/v1/exam/paper-detail', { id: '1' })).json.code).toBe(404)
+    expect((await get(examApi.paperDetail, { id: '1' })).json.code).toBe(404)
   })
 
   it('hides the done questions of a type unless asked to show them', async () => {
-    const hidden = await get('/v1/exam/question-list', { id: '3', page: '1', listType: '1', pageSize: '6' })
+    const hidden = await get(examApi.questionList, { id: '3', page: '1', listType: '1', pageSize: '6' })
     expect(hidden.json.data).toMatchObject({ done_num: PRACTICE_DONE })
     expect(hidden.json.data.list).toHaveLength(PRACTICE_QUESTIONS - PRACTICE_DONE)
-    const shown = await get('/v1/exam/question-list', { id: '3', page: '2', listType: '2', pageSize: '6' })
+    const shown = await get(examApi.questionList, { id: '3', page: '2', listType: '2', pageSize: '6' })
     expect(shown.json.data.list).toHaveLength(PRACTICE_QUESTIONS - 6)
     // another type is the sentence-tree module's
-    expect((await get('/v1/exam/question-list', { id: '6', page: '1', listType: '1', pageSize: '2' })).json.data.list[0].id).toBe(88001)
+    expect((await get(examApi.questionList, { id: '6', page: '1', listType: '1', pageSize: '2' })).json.data.list[0].id).toBe(88001)
   })
 
   it('exports a PDF whose cross-reference table points at its objects', async () => {
-    const res = await get(EXPORT_PATH, { id: String(TREE_PAPER_ID), type: '1', file_type: '2', dir: 'papers', fileName: 'a.pdf' })
+    const res = await get(memberApi.memberExport, { id: String(TREE_PAPER_ID), type: '1', file_type: '2', dir: 'papers', fileName: 'a.pdf' })
     expect(res.headers['content-type']).toBe('application/pdf')
     expect(res.body.startsWith('%PDF-1.4')).toBe(true)
     const pdf = paperPdf({ id: 1, questions: 2 })
@@ -55,6 +56,6 @@ describe('papers on the study server', () => {
     expect(pdf.slice(start, start + 4)).toBe('xref')
     const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n /gm)].map((m) => Number(m[1]))
     offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
-    expect((await get(EXPORT_PATH, { id: '1' })).json).toMatchObject({ code: 422 })
+    expect((await get(memberApi.memberExport, { id: '1' })).json).toMatchObject({ code: 422 })
   })
 })

@@ -7,9 +7,10 @@ import { PRACTICE_DONE } from '../../../server/routes/exam-papers'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { examApi } from '@/api/endpoints'
 
-const LIST = '/v1/exam/question-list'
-const DETAIL = '/v1/exam/question-detail'
+const LIST = examApi.questionList
+const DETAIL = examApi.questionDetail
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

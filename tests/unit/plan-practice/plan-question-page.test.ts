@@ -5,8 +5,6 @@ import { treePaper } from '../../../server/fixtures/exam-tree'
 import { fixturePlanGroups } from '../../../server/fixtures/home'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { planGroupSets } from '../../../server/fixtures/plan-groups'
-import { ANSWER_QUESTION_PATH } from '../../../server/routes/exam-answer'
-import { GET_QUESTION_PATH } from '../../../server/routes/study-question'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
@@ -24,6 +22,7 @@ import {
   withQuestions,
   type PlanWrapper,
 } from './plan-support'
+import { examApi, studyApi } from '@/api/endpoints'
 
 const T0 = (DAY_START + 9 * 3600) * 1000
 
@@ -40,7 +39,7 @@ afterEach(async () => {
   setPlatform(null)
 })
 
-const requests = () => fakeUni.server.requestsTo(GET_QUESTION_PATH)
+const requests = () => fakeUni.server.requestsTo(studyApi.getQuestion)
 const seconds = async (n: number) => {
   vi.advanceTimersByTime(n * 1000)
   await settle()
@@ -95,7 +94,7 @@ describe('opening a group', () => {
     for (const [k, d] of question.detail.entries()) {
       const last = k === question.detail.length - 1 ? 1 : 0
       const body = { question_id: question.id, detail_id: d.id, answer: d.answer, source: 9, has_done: last, all_done: last, sub_type_id: 22, plan_date_id: cloze.plan_date_id }
-      await fakeUni.server.handle({ method: 'POST', path: ANSWER_QUESTION_PATH, query: {}, body, headers: { authorization: `Bearer ${DEV_ACCESS_TOKEN}` } })
+      await fakeUni.server.handle({ method: 'POST', path: examApi.answerQuestion, query: {}, body, headers: { authorization: `Bearer ${DEV_ACCESS_TOKEN}` } })
     }
     const { wrapper } = await openPlan(cardQuery(cloze, 0))
     expect(clockText(wrapper)).toBeNull()
@@ -111,7 +110,7 @@ describe('opening a group', () => {
   it('a failed request ends the loading with no questions and no clock', async () => {
     const [single] = groupsOf(21)
     seedPlanDay([single])
-    fakeUni.server.setFault(GET_QUESTION_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.getQuestion, { kind: 'http500' })
     const { wrapper } = await openPlan(cardQuery(single, 0))
     expect(list(wrapper).props('loading')).toBe(false)
     expect(wrapper.find('.qo-empty').exists()).toBe(true)
@@ -123,7 +122,7 @@ describe('opening a group', () => {
   it('a reply with another code shows its message and loses nothing', async () => {
     const [single] = groupsOf(21)
     seedPlanDay([single])
-    fakeUni.server.setFault(GET_QUESTION_PATH, { kind: 'code', code: 422, message: '题组已过期' })
+    fakeUni.server.setFault(studyApi.getQuestion, { kind: 'code', code: 422, message: '题组已过期' })
     const { wrapper } = await openPlan(cardQuery(single, 0))
     expect(fakeUni.toasts()).toEqual(['题组已过期'])
     expect(list(wrapper).props('loading')).toBe(false)
@@ -195,7 +194,7 @@ describe('the clock', () => {
     const gate = new Promise<void>((resolve) => (release = resolve))
     const handle = fakeUni.server.handle.bind(fakeUni.server)
     vi.spyOn(fakeUni.server, 'handle').mockImplementation(async (req) => {
-      if (req.path === GET_QUESTION_PATH) await gate
+      if (req.path === studyApi.getQuestion) await gate
       return handle(req)
     })
     const { wrapper, home } = await openPlan(cardQuery(single, 0))

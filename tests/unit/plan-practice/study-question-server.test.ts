@@ -2,19 +2,18 @@
 import { FIXTURE_PLAN_DATE_ID } from '../../../server/fixtures/home'
 import { planDayGroups, planDayHomeData, planGroupSets } from '../../../server/fixtures/plan-groups'
 import { SEN } from '../../../server/fixtures/exam-tree'
-import { ANSWER_QUESTION_PATH } from '../../../server/routes/exam-answer'
-import { GET_QUESTION_PATH } from '../../../server/routes/study-question'
 import { nextGroupQuery } from '@/features/plan-practice/plan-question'
 import type { PlanQuestionGroup } from '@/types/home'
 import { useStudyServer } from '../../support/study-server'
+import { examApi, siteApi, studyApi } from '@/api/endpoints'
 
 const { call } = useStudyServer()
 
-const fetchGroup = (group: PlanQuestionGroup) => call('GET', GET_QUESTION_PATH, nextGroupQuery(group))
+const fetchGroup = (group: PlanQuestionGroup) => call('GET', studyApi.getQuestion, nextGroupQuery(group))
 const groupOf = (sub: number) => planDayGroups().find((g) => g.sub_type_id === sub)!
 
 function finalAnswer(questionId: number, detailId: number, answer: string, sub: number, allDone: 0 | 1) {
-  return call('POST', ANSWER_QUESTION_PATH, {}, {
+  return call('POST', examApi.answerQuestion, {}, {
     question_id: questionId,
     detail_id: detailId,
     answer,
@@ -62,18 +61,18 @@ describe('plan groups on the study server', () => {
   it("keeps one member's answers from another member's groups", async () => {
     const [first] = planGroupSets()[21]
     await finalAnswer(first.id, first.detail[0].id, 'B', 21, 0)
-    const session = (await call('POST', '/v1/site/login', {}, { mobile: '13800000002', password: 'tavrilo123', group: 'app' }, {})).data
-    const other = await call('GET', GET_QUESTION_PATH, nextGroupQuery(groupOf(21)), {}, { authorization: `Bearer ${session?.access_token}` })
+    const session = (await call('POST', siteApi.loginByPass, {}, { mobile: '13800000002', password: 'tavrilo123', group: 'app' }, {})).data
+    const other = await call('GET', studyApi.getQuestion, nextGroupQuery(groupOf(21)), {}, { authorization: `Bearer ${session?.access_token}` })
     expect(other.data).toMatchObject({ allDone: 0, done_num: 0 })
   })
 
   it('leaves the structured reading group to the exam-text paper', async () => {
-    const { data } = await call('GET', GET_QUESTION_PATH, { sub_type_id: '52', group_id: '52', type_id: '6', num: '1' })
+    const { data } = await call('GET', studyApi.getQuestion, { sub_type_id: '52', group_id: '52', type_id: '6', num: '1' })
     expect(JSON.stringify(data.list)).toContain(`"id":${SEN.first}`)
   })
 
   it('asks for a signed-in member', async () => {
-    const res = await call('GET', GET_QUESTION_PATH, nextGroupQuery(groupOf(11)), {}, {})
+    const res = await call('GET', studyApi.getQuestion, nextGroupQuery(groupOf(11)), {}, {})
     expect(res.code).toBe(401)
   })
 

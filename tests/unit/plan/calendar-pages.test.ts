@@ -4,12 +4,11 @@ import LearnRecord from '@/pages/study/learn-record.vue'
 import { setPlatform } from '@/platform'
 import type { Fault } from '../../../server/core'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
-import { MY_PLAN_PATH } from '../../../server/routes/study-plan'
-import { SHARE_SAVE_PATH } from '../../../server/routes/study-report'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { publicApi, studyApi } from '@/api/endpoints'
 
 const TODAY = '2026-01-15'
 const LATE_MS = 60
@@ -44,7 +43,7 @@ async function open(page: typeof Plan | typeof LearnRecord, route: string) {
 type Wrapper = Awaited<ReturnType<typeof open>>
 const cell = (w: Wrapper, day: string) => w.find(`.qo-month-grid__cell[data-day="${day}"]`)
 const third = (w: Wrapper) => [w.findAll('.plan__total-num')[2]?.text(), w.findAll('.plan__total-label')[2]?.text()]
-const plans = () => fakeUni.server.requestsTo(MY_PLAN_PATH).map((r) => r.query)
+const plans = () => fakeUni.server.requestsTo(studyApi.myPlan).map((r) => r.query)
 
 describe('the plan calendar', () => {
   it("opens on today's row with everything of today", async () => {
@@ -63,7 +62,7 @@ describe('the plan calendar', () => {
 
   it('drops a day reply that comes after a later one', async () => {
     const w = await open(Plan, 'pages/study/plan')
-    fakeUni.server.setFault(MY_PLAN_PATH, { kind: 'delay', ms: LATE_MS }, 1)
+    fakeUni.server.setFault(studyApi.myPlan, { kind: 'delay', ms: LATE_MS }, 1)
     await cell(w, '2026-01-14').trigger('tap')
     await cell(w, '2026-01-20').trigger('tap')
     await settle()
@@ -78,7 +77,7 @@ describe('the plan calendar', () => {
   it("drops a month's marks that come after the marks of a later month", async () => {
     const w = await open(Plan, 'pages/study/plan')
     await w.find('.plan__handle').trigger('tap')
-    fakeUni.server.setFault(MY_PLAN_PATH, { kind: 'delay', ms: LATE_MS }, 1)
+    fakeUni.server.setFault(studyApi.myPlan, { kind: 'delay', ms: LATE_MS }, 1)
     await w.find('.qo-top-bar__month-arrow--pre').trigger('tap')
     await w.find('.qo-top-bar__month-arrow--next').trigger('tap')
     await settle()
@@ -98,7 +97,7 @@ describe('the plan calendar', () => {
     ['a reply without its parts', { kind: 'missingFields', fields: ['markDays', 'plans', 'total'] }],
   ])('keeps what it shows after %s', async (_name, fault) => {
     const w = await open(Plan, 'pages/study/plan')
-    fakeUni.server.setFault(MY_PLAN_PATH, fault)
+    fakeUni.server.setFault(studyApi.myPlan, fault)
     await cell(w, '2026-01-20').trigger('tap')
     await w.find('.qo-top-bar__month-arrow--pre').trigger('tap')
     await w.find('.qo-top-bar__month-arrow--next').trigger('tap')
@@ -131,11 +130,11 @@ describe('the plan calendar', () => {
     await settle()
     expect(w.find('.qo-share-menu').exists()).toBe(false)
     expect(platform.shares.map((s) => [s.provider, s.title, s.summary])).toEqual([['qq', 'Tavrilo计划', '【1月14日计划】共3项，已全部完成！总用时37分钟。']])
-    expect(fakeUni.server.requestsTo(SHARE_SAVE_PATH)[0].body).not.toHaveProperty('id')
+    expect(fakeUni.server.requestsTo(publicApi.shareSave)[0].body).not.toHaveProperty('id')
 
     await cell(w, '2026-01-13').trigger('tap')
     await settle()
-    fakeUni.server.setFault(SHARE_SAVE_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(publicApi.shareSave, { kind: 'http500' }, 1)
     await w.find('.qo-top-bar__item').trigger('tap')
     await w.find('.qo-share-menu__entry[data-channel="1"]').trigger('tap')
     await settle()
@@ -161,7 +160,7 @@ describe('the check-in calendar', () => {
 
   it('drops a late month and hides the totals of a month without check-ins', async () => {
     const w = await open(LearnRecord, 'pages/study/learn-record')
-    fakeUni.server.setFault(MY_PLAN_PATH, { kind: 'delay', ms: LATE_MS }, 1)
+    fakeUni.server.setFault(studyApi.myPlan, { kind: 'delay', ms: LATE_MS }, 1)
     await w.find('.learn-record__arrow--pre').trigger('tap')
     await w.find('.learn-record__arrow--next').trigger('tap')
     await settle()

@@ -3,10 +3,11 @@ import CreatePlanPage from '@/pages/public/create-plan.vue'
 import { TIPS } from '@/features/plan/plan-rules'
 import type { Fault } from '../../../server/core'
 import { fixtureMembers } from '../../../server/fixtures/members'
-import { CREATE_PLAN_PATH, PLAN_PARAMS_PATH, SKIP_PLAN_PATH, storedPlan } from '../../../server/routes/plan'
+import { storedPlan } from '../../../server/routes/plan'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { planApi } from '@/api/endpoints'
 
 // Wednesday 4 March 2026, noon: the CET-4 of 13 June is 101 days away, T = 101 − 5 − 6 = 90.
 const NOW = new Date('2026-03-04T12:00:00Z').getTime()
@@ -104,7 +105,7 @@ describe('loading', () => {
   })
 
   it('a failed parameter request offers a retry line, keeps "跳过", and the retry fills the tests', async () => {
-    fakeUni.server.setFault(PLAN_PARAMS_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(planApi.planParams, { kind: 'http500' }, 1)
     const { wrapper } = await openWizard()
     expect(wrapper.find('.plan__retry').text()).toBe('加载失败，点击重试')
     expect(wrapper.find('.plan__test').exists()).toBe(false)
@@ -117,7 +118,7 @@ describe('loading', () => {
   })
 
   it('a reply without tests shows no test and no "undefined"', async () => {
-    fakeUni.server.setFault(PLAN_PARAMS_PATH, { kind: 'missingFields', fields: ['tests'] })
+    fakeUni.server.setFault(planApi.planParams, { kind: 'missingFields', fields: ['tests'] })
     const { wrapper } = await openWizard()
     expect(wrapper.find('.plan__test').exists()).toBe(false)
     expect(wrapper.find('.plan__retry').exists()).toBe(false)
@@ -133,7 +134,7 @@ describe('loading', () => {
     expect(on(wrapper, '.plan__region')).toBe(1)
     expect(wrapper.find('.plan__create').classes()).not.toContain('plan__main--off')
     await tap(wrapper, '.plan__create')
-    const [sent] = fakeUni.server.requestsTo(CREATE_PLAN_PATH)
+    const [sent] = fakeUni.server.requestsTo(planApi.createPlan)
     expect(sent.body).toMatchObject({ grade: 1, region: 1, target_type: '高考', target_score: '120' })
   })
 })
@@ -239,7 +240,7 @@ describe('creating the plan', () => {
     expect(wrapper.find('.plan__making').text()).toBe('计划生成中…')
     expect(wrapper.find('.plan__result-buttons').exists()).toBe(false)
     await settle()
-    const [sent] = fakeUni.server.requestsTo(CREATE_PLAN_PATH)
+    const [sent] = fakeUni.server.requestsTo(planApi.createPlan)
     expect(sent.body).toEqual({
       grade: 3,
       latest_test_score_min: 350,
@@ -279,7 +280,7 @@ describe('creating the plan', () => {
     expect(wrapper.find('.plan__skip').exists()).toBe(true)
     await toLength(wrapper)
     await tap(wrapper, '.plan__create')
-    expect(fakeUni.server.requestsTo(CREATE_PLAN_PATH)).toHaveLength(2)
+    expect(fakeUni.server.requestsTo(planApi.createPlan)).toHaveLength(2)
   })
 
   it.each<[string, Fault, string[]]>([
@@ -292,7 +293,7 @@ describe('creating the plan', () => {
     const { wrapper, memberId } = await openWizard()
     await toLength(wrapper)
     await tap(wrapper, '.plan__length', 1)
-    fakeUni.server.setFault(CREATE_PLAN_PATH, fault, 1)
+    fakeUni.server.setFault(planApi.createPlan, fault, 1)
     await tap(wrapper, '.plan__create')
     expect(stageOf(wrapper)).toBe('length')
     expect(fakeUni.toasts()).toEqual(toasts)
@@ -334,18 +335,18 @@ describe('skipping', () => {
     await wrapper.find('.plan__pop-ok').trigger('tap')
     await wrapper.find('.plan__pop-ok').trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(SKIP_PLAN_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(planApi.skipPlan)).toHaveLength(1)
     expect(fakeUni.callsOf('reLaunch').at(-1)?.url).toBe('/pages/index/index')
     expect(storedPlan(fakeUni.server.state, memberId)?.kind).toBe('default')
   })
 
   it('another code keeps the confirmation open with the message; no reply closes it; neither goes home', async () => {
     const { wrapper } = await openSkip()
-    fakeUni.server.setFault(SKIP_PLAN_PATH, { kind: 'code', code: 500, message: '默认计划暂不可用' }, 1)
+    fakeUni.server.setFault(planApi.skipPlan, { kind: 'code', code: 500, message: '默认计划暂不可用' }, 1)
     await tap(wrapper, '.plan__pop-ok')
     expect(wrapper.find('.plan__pop').exists()).toBe(true)
     expect(fakeUni.toasts()).toEqual(['默认计划暂不可用'])
-    fakeUni.server.setFault(SKIP_PLAN_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(planApi.skipPlan, { kind: 'http500' }, 1)
     await tap(wrapper, '.plan__pop-ok')
     expect(wrapper.find('.plan__pop').exists()).toBe(false)
     expect(fakeUni.callsOf('reLaunch')).toEqual([])
@@ -355,7 +356,7 @@ describe('skipping', () => {
     const { wrapper } = await openSkip()
     await tap(wrapper, selector)
     expect(wrapper.find('.plan__pop').exists()).toBe(false)
-    expect(fakeUni.server.requestsTo(SKIP_PLAN_PATH)).toEqual([])
+    expect(fakeUni.server.requestsTo(planApi.skipPlan)).toEqual([])
   })
 
   it('is offered on stage 0 only', async () => {

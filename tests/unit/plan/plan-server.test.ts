@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { CREATE_PLAN_PATH, PLAN_PARAMS_PATH, SKIP_PLAN_PATH } from '../../../server/routes/plan'
-import { LOGIN_BY_PASS_PATH } from '../../../server/routes/site-login'
+import { planApi, siteApi } from '@/api/endpoints'
 import { NO_CET4_POSITIONS } from '../../../server/fixtures/plan-params'
 import { useStudyServer } from '../../support/study-server'
 
 const api = useStudyServer()
 
 async function signIn(mobile: string) {
-  const reply = await api.call('POST', LOGIN_BY_PASS_PATH, {}, { mobile, password: 'tavrilo123' }, {})
+  const reply = await api.call('POST', siteApi.loginByPass, {}, { mobile, password: 'tavrilo123' }, {})
   return { headers: { authorization: `Bearer ${reply.data.access_token}` }, planCreated: reply.data.plan_created as number }
 }
 
@@ -30,7 +29,7 @@ const goodBody = {
 describe('the plan parameters', () => {
   it('list about twenty Chinese-titled tests on the two scales, with a default for all grades but one', async () => {
     const { headers } = await signIn('13800000002')
-    const { code, data } = await api.call('GET', PLAN_PARAMS_PATH, {}, {}, headers)
+    const { code, data } = await api.call('GET', planApi.planParams, {}, {}, headers)
     expect(code).toBe(200)
     expect(data.test_date).toBe('06-13')
     const list = data.tests.list as { grade: number; title: string; score?: number }[]
@@ -47,7 +46,7 @@ describe('the plan parameters', () => {
   })
 
   it('are for signed-in members only', async () => {
-    expect((await api.call('GET', PLAN_PARAMS_PATH, {}, {}, {})).code).toBe(401)
+    expect((await api.call('GET', planApi.planParams, {}, {}, {})).code).toBe(401)
   })
 })
 
@@ -55,7 +54,7 @@ describe('making a plan', () => {
   it('takes the thirteen fields and marks the member, so the next sign-in goes home', async () => {
     const { headers, planCreated } = await signIn('13800000002')
     expect(planCreated).toBe(0)
-    const reply = await api.call('POST', CREATE_PLAN_PATH, {}, goodBody, headers)
+    const reply = await api.call('POST', planApi.createPlan, {}, goodBody, headers)
     expect(reply.code).toBe(200)
     expect((await signIn('13800000002')).planCreated).toBe(1)
   })
@@ -76,7 +75,7 @@ describe('making a plan', () => {
     ['target_type', { target_type: '高考' }],
   ])('refuses a bad %s with a Chinese message and leaves the member without a plan', async (field, change) => {
     const { headers } = await signIn('13800000002')
-    const reply = await api.call('POST', CREATE_PLAN_PATH, {}, { ...goodBody, ...change }, headers)
+    const reply = await api.call('POST', planApi.createPlan, {}, { ...goodBody, ...change }, headers)
     expect(reply).toMatchObject({ code: 422, message: `学习计划参数不正确：${field}` })
     expect((await signIn('13800000002')).planCreated).toBe(0)
   })
@@ -84,14 +83,14 @@ describe('making a plan', () => {
   it('takes a school plan with its region', async () => {
     const { headers } = await signIn('13800000003')
     const body = { ...goodBody, grade: 1, latest_test_score_min: 70, latest_test_score_max: 80, target_score: '120', target_index: 3, latest_test_type: 3, test_type: 3, test_weight: 1, region: 1, target_type: '高考' }
-    expect((await api.call('POST', CREATE_PLAN_PATH, {}, body, headers)).code).toBe(200)
+    expect((await api.call('POST', planApi.createPlan, {}, body, headers)).code).toBe(200)
   })
 })
 
 describe('skipping', () => {
   it('gives the default plan', async () => {
     const { headers } = await signIn('13800000004')
-    const reply = await api.call('POST', SKIP_PLAN_PATH, {}, {}, headers)
+    const reply = await api.call('POST', planApi.skipPlan, {}, {}, headers)
     expect(reply.code).toBe(200)
     expect(reply.data.plan_title).toContain('默认')
     expect((await signIn('13800000004')).planCreated).toBe(1)

@@ -1,4 +1,4 @@
-import { MODI_BOOK_PATH } from '../../../server/routes/home'
+import { dictApi } from '@/api/endpoints'
 import { PLANSET_PATHS } from '../../../server/routes/study-planset'
 import { useStudyServer } from '../../support/study-server'
 
@@ -31,7 +31,7 @@ describe('the study server: plan sheet, books and templates', () => {
     expect(data[0].books[0].id).toBe(82)
     const books = data.flatMap((c: { books: { id: number; pub_id: number }[] }) => c.books)
     expect(books.some((b: { pub_id: number }) => b.pub_id < 9) && books.some((b: { pub_id: number }) => b.pub_id >= 9)).toBe(true)
-    for (const book of books) expect((await ctx.call('GET', MODI_BOOK_PATH, { id: String(book.id), perDayNum: '20' })).code, String(book.id)).toBe(200)
+    for (const book of books) expect((await ctx.call('GET', dictApi.modiBook, { id: String(book.id), perDayNum: '20' })).code, String(book.id)).toBe(200)
   })
 
   it("offers four templates, one the member's, and a switch answers the new plan's id", async () => {

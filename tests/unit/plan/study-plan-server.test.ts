@@ -1,7 +1,6 @@
 import { EMPTY_MONTH_ID, LAST_MONTH_ID, LAST_WEEK_ID } from '../../../server/fixtures/learn-report'
-import { MY_PLAN_PATH } from '../../../server/routes/study-plan'
-import { LEARN_REPORT_PATH, REPORT_MENU_PATH } from '../../../server/routes/study-report'
 import { useStudyServer } from '../../support/study-server'
+import { studyApi } from '@/api/endpoints'
 
 const ctx = useStudyServer()
 const TODAY = '2026-01-15'
@@ -9,7 +8,7 @@ beforeEach(() => {
   ctx.server.state.data.today = TODAY
 })
 
-const plan = (query: Record<string, string>) => ctx.call('GET', MY_PLAN_PATH, query)
+const plan = (query: Record<string, string>) => ctx.call('GET', studyApi.myPlan, query)
 
 describe('the study server: plan calendar and check-in month', () => {
   it('answers marks in grid order, leading days of the month before included', async () => {
@@ -49,16 +48,16 @@ describe('the study server: plan calendar and check-in month', () => {
   it('answers the second member empty calendars and reports', async () => {
     ctx.server.state.sessions.set('t-1002', 1002)
     const headers = { authorization: 'Bearer t-1002' }
-    const all = await ctx.call('GET', MY_PLAN_PATH, { date: TODAY, month: '2026-01', type: 'all' }, undefined, headers)
+    const all = await ctx.call('GET', studyApi.myPlan, { date: TODAY, month: '2026-01', type: 'all' }, undefined, headers)
     expect(all.data).toMatchObject({ markDays: [], plans: [], total: { plan_num: 0 } })
-    expect((await ctx.call('GET', REPORT_MENU_PATH, {}, undefined, headers)).data).toEqual({ list: [] })
-    expect((await ctx.call('GET', LEARN_REPORT_PATH, { id: '0', type: '1' }, undefined, headers)).data).toEqual({ total: {}, circleData: [] })
+    expect((await ctx.call('GET', studyApi.reportMenu, {}, undefined, headers)).data).toEqual({ list: [] })
+    expect((await ctx.call('GET', studyApi.learnReport, { id: '0', type: '1' }, undefined, headers)).data).toEqual({ total: {}, circleData: [] })
   })
 })
 
 describe('the study server: periodic reports', () => {
   it('lists the running week, two weeks and two months, each of which answers', async () => {
-    const { data } = await ctx.call('GET', REPORT_MENU_PATH)
+    const { data } = await ctx.call('GET', studyApi.reportMenu)
     expect(data.list.map((e: { sn: number; id: number }) => [e.sn, e.id])).toEqual([
       [0, 0],
       [2, LAST_WEEK_ID],
@@ -67,18 +66,18 @@ describe('the study server: periodic reports', () => {
       [11, EMPTY_MONTH_ID],
     ])
     for (const e of data.list) {
-      const report = await ctx.call('GET', LEARN_REPORT_PATH, { id: String(e.id), type: String(e.type) })
+      const report = await ctx.call('GET', studyApi.learnReport, { id: String(e.id), type: String(e.type) })
       expect(report.code).toBe(200)
       expect(report.data.total.title).toBeTruthy()
     }
-    const empty = await ctx.call('GET', LEARN_REPORT_PATH, { id: String(EMPTY_MONTH_ID), type: '2' })
+    const empty = await ctx.call('GET', studyApi.learnReport, { id: String(EMPTY_MONTH_ID), type: '2' })
     expect(empty.data.chartPlan).toEqual({})
     expect(empty.data.total.during).toEqual([])
   })
 
   it('refuses an unknown report and a bad id', async () => {
-    expect((await ctx.call('GET', LEARN_REPORT_PATH, { id: '77', type: '1' })).code).toBe(404)
-    expect((await ctx.call('GET', LEARN_REPORT_PATH, { id: 'x', type: '2' })).code).toBe(422)
-    expect((await ctx.call('GET', LEARN_REPORT_PATH, { id: '0', type: '5' })).code).toBe(422)
+    expect((await ctx.call('GET', studyApi.learnReport, { id: '77', type: '1' })).code).toBe(404)
+    expect((await ctx.call('GET', studyApi.learnReport, { id: 'x', type: '2' })).code).toBe(422)
+    expect((await ctx.call('GET', studyApi.learnReport, { id: '0', type: '5' })).code).toBe(422)
   })
 })

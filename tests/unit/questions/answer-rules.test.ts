@@ -10,7 +10,8 @@ import {
   targetOf,
   typedAnswerStep,
 } from '@/features/questions/answer-rules'
-import { letterDotted, letterLook, resultHeading, resultLine, resultText, scoreBar, spentText } from '@/features/questions/answer-texts'
+import { letterDotted, letterLook, resultHeading, resultLine, resultText, scoreBar } from '@/features/questions/answer-texts'
+import { minutesTimeText as spentText } from '@/lib/time-text'
 import type { QuestionChoices, QuestionDetail, QuestionItem } from '@/types/question'
 
 function q(type: number, mys: string[], extra: Partial<QuestionItem> = {}): QuestionItem {

@@ -2,11 +2,11 @@
 import { createStudyServer, type StudyServer } from '../../../server'
 import { ANSWER_PAPER_ID } from '../../../server/fixtures/answer-papers'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
-import { ALREADY_SUBMITTED, ANSWER_QUESTION_PATH } from '../../../server/routes/exam-answer'
+import { ALREADY_SUBMITTED } from '../../../server/routes/exam-answer'
 import { TREE_PAPER_ID } from '../../../server/fixtures/exam-tree'
-import { PAPER_DETAIL_PATH } from '../../../server/routes/exam-tree'
 import { planGroupSets } from '../../../server/fixtures/plan-groups'
 import { listeningPaper } from '../../../server/fixtures/listening'
+import { examApi } from '@/api/endpoints'
 
 const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
 
@@ -21,13 +21,13 @@ async function call(method: string, path: string, body: unknown = {}, query: Rec
 }
 
 const answer = (question_id: number, detail_id: number, value: string, extra: Record<string, unknown> = {}) =>
-  call('POST', ANSWER_QUESTION_PATH, { question_id, detail_id, answer: value, has_done: 0, source: 2, ...extra })
+  call('POST', examApi.answerQuestion, { question_id, detail_id, answer: value, has_done: 0, source: 2, ...extra })
 
 describe('answers on the study server', () => {
   it('serves the answering paper and leaves other papers to their module', async () => {
-    const paper = await call('GET', PAPER_DETAIL_PATH, {}, { id: String(ANSWER_PAPER_ID) })
+    const paper = await call('GET', examApi.paperDetail, {}, { id: String(ANSWER_PAPER_ID) })
     expect(paper.data.list.map((q: any) => q.type_id)).toEqual([5, 2, 3, 16])
-    const tree = await call('GET', PAPER_DETAIL_PATH, {}, { id: String(TREE_PAPER_ID) })
+    const tree = await call('GET', examApi.paperDetail, {}, { id: String(TREE_PAPER_ID) })
     expect(tree.data.list[0].id).toBe(88001)
   })
 
@@ -80,12 +80,12 @@ describe('answers on the study server', () => {
     [{ question_id: 92001, detail_id: 1, answer: 'A' }, 422],
     [{ question_id: 92001, detail_id: 920011, answer: ' ' }, 422],
   ])('refuses %j with code %i', async (body, code) => {
-    expect((await call('POST', ANSWER_QUESTION_PATH, body)).code).toBe(code)
+    expect((await call('POST', examApi.answerQuestion, body)).code).toBe(code)
   })
 
   it('wants a signed-in member and fails on purpose', async () => {
-    expect((await call('POST', ANSWER_QUESTION_PATH, {}, {}, {})).code).toBe(401)
-    study.setFault(ANSWER_QUESTION_PATH, { kind: 'http500' }, 1)
+    expect((await call('POST', examApi.answerQuestion, {}, {}, {})).code).toBe(401)
+    study.setFault(examApi.answerQuestion, { kind: 'http500' }, 1)
     expect((await answer(92001, 920011, 'B')).status).toBe(500)
     expect((await answer(92001, 920011, 'B')).code).toBe(200)
   })

@@ -5,9 +5,8 @@ import { createStudyServer } from '../../../server'
 import { byteRange } from '../../../server/attachments'
 import { startHttpServer } from '../../../server/http'
 import { LISTENING_PAPER_ID, LISTENING_QUESTIONS } from '../../../server/fixtures/listening'
-import { GET_MY_EXPLAIN_PATH, SAVE_EXPLAIN_PATH, SAVE_QUESTION_NOTE_PATH } from '../../../server/routes/exam-extras'
-import { PAPER_DETAIL_PATH, QUESTION_DETAIL_PATH } from '../../../server/routes/exam-tree'
 import { useStudyServer } from '../../support/study-server'
+import { examApi, memberApi, studyApi } from '@/api/endpoints'
 
 const study = useStudyServer()
 const { call } = study
@@ -22,11 +21,11 @@ const LONG = '这是一句足够长的说明文字。'
 describe('the member\'s explanations', () => {
   it('are none at first, then the saved lines, for that sub-question only', async () => {
     const where = { question_id: String(LISTENING_QUESTIONS.studied), detail_id: '950301' }
-    expect((await call('GET', GET_MY_EXPLAIN_PATH, where)).data).toEqual([])
-    const saved = await call('POST', SAVE_EXPLAIN_PATH, {}, { question_id: LISTENING_QUESTIONS.studied, detail_id: 950301, data: items('时态', LONG, LONG) })
+    expect((await call('GET', memberApi.getMyExplain, where)).data).toEqual([])
+    const saved = await call('POST', memberApi.saveExplain, {}, { question_id: LISTENING_QUESTIONS.studied, detail_id: 950301, data: items('时态', LONG, LONG) })
     expect(saved).toMatchObject({ code: 200, data: { my: ['【考点】时态', `【句意】${LONG}`, `【解析】${LONG}`] } })
-    expect((await call('GET', GET_MY_EXPLAIN_PATH, where)).data).toEqual(saved.data.my)
-    expect((await call('GET', GET_MY_EXPLAIN_PATH, { ...where, detail_id: '950302' })).data).toEqual([])
+    expect((await call('GET', memberApi.getMyExplain, where)).data).toEqual(saved.data.my)
+    expect((await call('GET', memberApi.getMyExplain, { ...where, detail_id: '950302' })).data).toEqual([])
   })
 
   it.each([
@@ -34,7 +33,7 @@ describe('the member\'s explanations', () => {
     ['an empty meaning', items('时态', '', LONG), '句意行不能为空！'],
     ['no items', [], '解析内容不能为空'],
   ])('refuses %s with a message', async (_case, data, message) => {
-    expect(await call('POST', SAVE_EXPLAIN_PATH, {}, { question_id: 1, detail_id: 2, data })).toMatchObject({ code: 422, message })
+    expect(await call('POST', memberApi.saveExplain, {}, { question_id: 1, detail_id: 2, data })).toMatchObject({ code: 422, message })
   })
 })
 
@@ -42,22 +41,22 @@ describe('notes', () => {
   const form = (id: number, content: string) => ({ record_id: 7350, paper_id: LISTENING_PAPER_ID, type_id: 2, question_id: LISTENING_QUESTIONS.studied, source: 2, note: { id, type_id: 2, content } })
 
   it('a new note gets an id, and a save with that id edits the same note', async () => {
-    const first = await call('POST', SAVE_QUESTION_NOTE_PATH, {}, form(0, '第一次'))
+    const first = await call('POST', studyApi.saveQuestionNote, {}, form(0, '第一次'))
     expect(first.code).toBe(200)
-    const again = await call('POST', SAVE_QUESTION_NOTE_PATH, {}, form(first.data.id, '第二次'))
+    const again = await call('POST', studyApi.saveQuestionNote, {}, form(first.data.id, '第二次'))
     expect(again.data.id).toBe(first.data.id)
     expect(Object.keys((study.server.state.data.examExtras as any).notes[1001])).toHaveLength(1)
   })
 
   it('refuses an empty note, and a caller without a session', async () => {
-    expect(await call('POST', SAVE_QUESTION_NOTE_PATH, {}, form(0, '  '))).toMatchObject({ code: 422, message: '笔记内容不能为空' })
-    expect((await call('POST', SAVE_QUESTION_NOTE_PATH, {}, form(0, 'x'), {})).code).toBe(401)
+    expect(await call('POST', studyApi.saveQuestionNote, {}, form(0, '  '))).toMatchObject({ code: 422, message: '笔记内容不能为空' })
+    expect((await call('POST', studyApi.saveQuestionNote, {}, form(0, 'x'), {})).code).toBe(401)
   })
 })
 
 describe('the listening paper', () => {
   it('is served by paper and by record, and other papers are handed on', async () => {
-    const paper = await call('GET', PAPER_DETAIL_PATH, { id: String(LISTENING_PAPER_ID) })
+    const paper = await call('GET', examApi.paperDetail, { id: String(LISTENING_PAPER_ID) })
     expect(paper.data.list.map((q: any) => [q.id, q.type_id, q.audio ?? ''])).toEqual([
       [LISTENING_QUESTIONS.a, 1, 'listen-a'],
       [LISTENING_QUESTIONS.b, 1, 'listen-b'],
@@ -65,8 +64,8 @@ describe('the listening paper', () => {
     ])
     const times = paper.data.list[0].content_json[0].children.flatMap((p: any) => p.children.map((s: any) => s.time))
     expect(times).toEqual([0, 1, 2])
-    expect((await call('GET', QUESTION_DETAIL_PATH, { id: '7351' })).data.list[0].id).toBe(LISTENING_QUESTIONS.a)
-    expect((await call('GET', PAPER_DETAIL_PATH, { id: '9101' })).data.list.length).toBeGreaterThan(0)
+    expect((await call('GET', examApi.questionDetail, { id: '7351' })).data.list[0].id).toBe(LISTENING_QUESTIONS.a)
+    expect((await call('GET', examApi.paperDetail, { id: '9101' })).data.list.length).toBeGreaterThan(0)
   })
 })
 

@@ -4,13 +4,13 @@ import type { IndexData, PlanSection } from '@/types/home'
 import type { PaperCache } from '@/types/paper-cache'
 import type { QuestionItem } from '@/types/question'
 import { ANSWER_PAPER_ID, answerHomeData, answerPaper, answerPlanQuestions } from '../../../server/fixtures/answer-papers'
-import { ANSWER_QUESTION_PATH } from '../../../server/routes/exam-answer'
 import { fakeUni } from '../../support/fake-uni'
 import { settle, signIn } from '../tree/tree-support'
 import { mountWithApp } from '../widgets/mount-app'
+import { examApi } from '@/api/endpoints'
 
 const waitBatches = () => new Promise((r) => setTimeout(r, 120))
-const sent = () => fakeUni.server.requestsTo(ANSWER_QUESTION_PATH).map((r) => r.body as Record<string, unknown>)
+const sent = () => fakeUni.server.requestsTo(examApi.answerQuestion).map((r) => r.body as Record<string, unknown>)
 
 /** The answering paper on the paper page: cached, with the choice panel on question `showIndex`. */
 async function mountPaper(showIndex: number, edit: (list: QuestionItem[]) => void = () => undefined) {
@@ -112,7 +112,7 @@ describe('answering in the choice panel', () => {
       list[3].do_num = 1
       list[3].choices = { A: 0, B: 9, C: 0 }
     })
-    fakeUni.server.setFault(ANSWER_QUESTION_PATH, { kind: 'code', code: 400, message: '提交失败，请稍后再试' }, 1)
+    fakeUni.server.setFault(examApi.answerQuestion, { kind: 'code', code: 400, message: '提交失败，请稍后再试' }, 1)
     await switchTo(wrapper, 10)
     await tapLetter(wrapper, 'C')
     expect(fakeUni.toasts()).toEqual(['提交失败，请稍后再试'])

@@ -3,12 +3,11 @@ import QoQuestionList from '@/components/qo-question-list/qo-question-list.vue'
 import { destroyAudio } from '@/components/qo-question-list/question-audio'
 import { setPlatform } from '@/platform'
 import { HOSTILE_EXPLAIN, LISTENING_PAPER_ID, listeningPaper } from '../../../server/fixtures/listening'
-import { GET_MY_EXPLAIN_PATH, SAVE_EXPLAIN_PATH, SAVE_QUESTION_NOTE_PATH } from '../../../server/routes/exam-extras'
-import { ADD_COLLECTION_PATH, MY_WORDS_ADD_PATH } from '../../../server/routes/study-learn'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { settle, signIn } from '../tree/tree-support'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi, memberApi, studyApi } from '@/api/endpoints'
 
 const LONG = '这是一句足够长的说明文字。'
 
@@ -93,7 +92,7 @@ describe('the answers popup', () => {
   it('shows the server lines as text and loads the member\'s own; with none it offers "我要解析"', async () => {
     const { wrapper } = await mountPaper()
     await openAnswers(wrapper)
-    expect(requests(GET_MY_EXPLAIN_PATH).map((r) => r.query)).toEqual([{ question_id: '91503', detail_id: '950301' }])
+    expect(requests(memberApi.getMyExplain).map((r) => r.query)).toEqual([{ question_id: '91503', detail_id: '950301' }])
     const popup = wrapper.find('.answers-popup')
     expect(popup.findAll('.answers-popup__line').map((l) => l.text())[0]).toBe('【答案】A')
     expect(popup.text()).toContain('我要解析')
@@ -102,7 +101,7 @@ describe('the answers popup', () => {
     const lines = wrapper.findAll('.answers-popup__line')
     expect(lines[1].text()).toBe(HOSTILE_EXPLAIN)
     expect(wrapper.find('.answers-popup img').exists()).toBe(false)
-    expect(requests(GET_MY_EXPLAIN_PATH)).toHaveLength(1)
+    expect(requests(memberApi.getMyExplain)).toHaveLength(1)
   })
 
   it('the form tells the first fault and sends nothing; a good form posts the three items and shows the member\'s lines', async () => {
@@ -114,14 +113,14 @@ describe('the answers popup', () => {
     ;(wrapper.vm as unknown as { explainInputItems: { value: string }[] }).explainInputItems[0].value = '时'
     await wrapper.find('.answers-popup__btn--main').trigger('tap')
     expect(fakeUni.toasts()).toContain('考点行不得少于2个字符！')
-    expect(requests(SAVE_EXPLAIN_PATH)).toHaveLength(0)
+    expect(requests(memberApi.saveExplain)).toHaveLength(0)
     const items = (wrapper.vm as unknown as { explainInputItems: { value: string }[] }).explainInputItems
     items[0].value = '时态'
     items[1].value = LONG
     items[2].value = LONG
     await wrapper.find('.answers-popup__btn--main').trigger('tap')
     await settle()
-    expect(requests(SAVE_EXPLAIN_PATH)[0].body).toMatchObject({ question_id: 91503, detail_id: 950301, data: [{ title: '考点', value: '时态' }, { title: '句意', value: LONG }, { title: '解析', value: LONG }] })
+    expect(requests(memberApi.saveExplain)[0].body).toMatchObject({ question_id: 91503, detail_id: 950301, data: [{ title: '考点', value: '时态' }, { title: '句意', value: LONG }, { title: '解析', value: LONG }] })
     expect(quObj.list[2].detail[0].my_explain).toEqual(['【考点】时态', `【句意】${LONG}`, `【解析】${LONG}`])
     expect(wrapper.findAll('.answers-popup__line').map((l) => l.text())).toEqual(quObj.list[2].detail[0].my_explain)
     expect(wrapper.find('.answers-popup').text()).toContain('原题解析')
@@ -138,10 +137,10 @@ describe('the answers popup', () => {
     items[0].value = '时态'
     items[1].value = LONG
     items[2].value = LONG
-    fakeUni.server.setFault(SAVE_EXPLAIN_PATH, fault as never)
+    fakeUni.server.setFault(memberApi.saveExplain, fault as never)
     await wrapper.find('.answers-popup__btn--main').trigger('tap')
     await settle()
-    expect(requests(SAVE_EXPLAIN_PATH)).toHaveLength(1)
+    expect(requests(memberApi.saveExplain)).toHaveLength(1)
     expect(fakeUni.toasts()).toContain(toast)
     expect(wrapper.findAll('.answers-popup__input, .answers-popup__area')).toHaveLength(3)
     expect(items.map((item) => item.value)).toEqual(['时态', LONG, LONG])
@@ -150,7 +149,7 @@ describe('the answers popup', () => {
 
   it('a late reply goes to the sub-question it was asked for', async () => {
     const { wrapper, quObj } = await mountPaper()
-    fakeUni.server.setFault(GET_MY_EXPLAIN_PATH, { kind: 'delay', ms: 50 })
+    fakeUni.server.setFault(memberApi.getMyExplain, { kind: 'delay', ms: 50 })
     fakeUni.server.state.data.examExtras = { explains: { 1001: { '91503:950301': ['【考点】时态', `【句意】${LONG}`] } }, notes: {}, nextId: 1 }
     quObj.list[2].detail[1].my_explain = ['【考点】被动', '【解析】乙']
     await openAnswers(wrapper)
@@ -180,7 +179,7 @@ describe('notes and the collect mark', () => {
       await wrapper.find('.note-popup__save').trigger('tap')
       await settle()
     }
-    const sent = requests(SAVE_QUESTION_NOTE_PATH).map((r) => (r.body as { note: { id: number } }).note.id)
+    const sent = requests(studyApi.saveQuestionNote).map((r) => (r.body as { note: { id: number } }).note.id)
     expect(sent[0]).toBe(0)
     expect(sent[1]).toBeGreaterThan(0)
     expect(note().text()).toBe('编辑笔记')
@@ -190,14 +189,14 @@ describe('notes and the collect mark', () => {
 
   it('a refused note keeps its text and says why; a second tap while saving sends once', async () => {
     const { wrapper, quObj } = await mountPaper()
-    fakeUni.server.setFault(SAVE_QUESTION_NOTE_PATH, { kind: 'code', code: 422, message: '笔记太长了' })
+    fakeUni.server.setFault(studyApi.saveQuestionNote, { kind: 'code', code: 422, message: '笔记太长了' })
     await wrapper.findAll('.question-item')[2].find('.question-done__note').trigger('tap')
     quObj.list[2].note!.content = '保留我'
     await settle()
     const vm = wrapper.vm as unknown as { saveNote: () => Promise<void> }
     await Promise.all([vm.saveNote(), vm.saveNote()])
     await settle()
-    expect(requests(SAVE_QUESTION_NOTE_PATH)).toHaveLength(1)
+    expect(requests(studyApi.saveQuestionNote)).toHaveLength(1)
     expect(fakeUni.toasts()).toEqual(['笔记太长了'])
     expect(quObj.list[2].note).toMatchObject({ id: 0, content: '保留我' })
   })
@@ -209,7 +208,7 @@ describe('notes and the collect mark', () => {
     const { wrapper, quObj } = await mountPaper({ source: 4 })
     await wrapper.findAll('.question-head__collect')[2].trigger('tap')
     await settle()
-    expect(requests(ADD_COLLECTION_PATH)[0].body).toEqual({ id: 91503, type_id: 2, collect_id: 0 })
+    expect(requests(memberApi.addCollection)[0].body).toEqual({ id: 91503, type_id: 2, collect_id: 0 })
     expect(quObj.list[2].collect_id).toBeGreaterThan(0)
     expect(fakeUni.toasts()).toEqual(['收藏成功'])
   })
@@ -229,7 +228,7 @@ describe('the word popup', () => {
     expect(popup.text()).toContain('3年模拟')
     await popup.find('.qo-word-lookup__add').trigger('tap')
     await settle()
-    expect(requests(MY_WORDS_ADD_PATH)).toHaveLength(1)
+    expect(requests(dictApi.myWordsAdd)).toHaveLength(1)
     expect(wrapper.find('.word-popup .qo-word-lookup__added').text()).toBe('已加入')
     expect(store.myDict).toMatchObject({ dict_num: 1 })
   })

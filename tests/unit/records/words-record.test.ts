@@ -12,8 +12,9 @@ import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 import { mountWithApp } from '../widgets/mount-app'
+import { memberApi } from '@/api/endpoints'
 
-const PATH = '/v1/member/words-record'
+const PATH = memberApi.wordsRecord
 const LEARNED = { title: '新背单词', source: '1', type: '1', index: '1', num1: '45', num2: '6' }
 
 async function open(query: Record<string, string>) {

@@ -5,14 +5,15 @@ import { env } from '@/app/env'
 import type { Fault } from '../../../server/core'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
 import { PAST_REPORT_DATE, todayReport } from '../../../server/fixtures/daily-report'
-import { LEARN_REPORT_PATH, SHARE_SAVE_PATH, shareState } from '../../../server/routes/study-report'
+import { shareState } from '../../../server/routes/study-report'
 import { serverDay } from '../../../server/routes/home'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { publicApi, studyApi } from '@/api/endpoints'
 
-const ADD_LOG = '/v1/public/add-log'
+const ADD_LOG = publicApi.addLog
 
 let platform: FakePlatform
 beforeEach(() => {
@@ -43,13 +44,13 @@ async function shareVia(wrapper: Wrapper, channel: number) {
   await settle()
 }
 
-const saves = () => fakeUni.server.requestsTo(SHARE_SAVE_PATH)
+const saves = () => fakeUni.server.requestsTo(publicApi.shareSave)
 const logs = () => fakeUni.server.requestsTo(ADD_LOG).map((r) => r.body)
 
 describe('the daily report page', () => {
   it("asks for today's daily report and shows every section", async () => {
     const wrapper = await openReport()
-    expect(fakeUni.server.requestsTo(LEARN_REPORT_PATH).map((r) => r.query)).toEqual([{ date: '', type: '0' }])
+    expect(fakeUni.server.requestsTo(studyApi.learnReport).map((r) => r.query)).toEqual([{ date: '', type: '0' }])
     expect(wrapper.find('.qo-loading').exists() && wrapper.find('.qo-loading').isVisible()).toBe(false)
     expect(wrapper.find('.daily-report__name').text()).toBe('李晓雨')
     expect(wrapper.find('.daily-report__grade').text()).toBe('高三 北京')
@@ -78,7 +79,7 @@ describe('the daily report page', () => {
 
   it('shows a past day with three tiles to a row and no question card', async () => {
     const wrapper = await openReport({ date: PAST_REPORT_DATE })
-    expect(fakeUni.server.requestsTo(LEARN_REPORT_PATH)[0].query).toEqual({ date: PAST_REPORT_DATE, type: '0' })
+    expect(fakeUni.server.requestsTo(studyApi.learnReport)[0].query).toEqual({ date: PAST_REPORT_DATE, type: '0' })
     expect(wrapper.find('.daily-report__title').text()).toBe('学习小结')
     expect(wrapper.findAll('.daily-report__tile-value').map((t) => t.text())).toEqual([`42'18"`, '30词', '8分'])
     expect(wrapper.find('.daily-report__tile').attributes('style')).toContain('width: 33.3')
@@ -128,14 +129,14 @@ describe('the daily report page', () => {
     ['null data', { kind: 'nullData' }],
     ['no total', { kind: 'missingFields', fields: ['total', 'qu_list', 'dayAward'] }],
   ])('after %s ends loading and says there is no report', async (_name, fault) => {
-    fakeUni.server.setFault(LEARN_REPORT_PATH, fault)
+    fakeUni.server.setFault(studyApi.learnReport, fault)
     const wrapper = await openReport()
     expect(wrapper.find('.qo-empty-list').text()).toBe('无报告记录……')
     expect(wrapper.find('.daily-report__questions').exists()).toBe(false)
   })
 
   it('shows a reply without its day under the empty state, and a set without details whole', async () => {
-    fakeUni.server.router.get(LEARN_REPORT_PATH, () => ({
+    fakeUni.server.router.get(studyApi.learnReport, () => ({
       total: { title: '小结', num_list: [{ type: 1 }] },
       qu_list: [{ title: '阅读理解', error_num: 1, wrong_qustion: [{ answer: '<b>A</b>' }] }],
     }))
@@ -208,10 +209,10 @@ describe('sharing the daily report', () => {
   })
 
   it.each([
-    ['a failed post', () => fakeUni.server.setFault(SHARE_SAVE_PATH, { kind: 'http500' }), []],
-    ['a code 500 reply', () => fakeUni.server.setFault(SHARE_SAVE_PATH, { kind: 'code', code: 500, message: '分享失败' }), ['分享失败']],
-    ['a reply without a guid', () => fakeUni.server.router.post(SHARE_SAVE_PATH, () => ({})), []],
-    ['an empty guid', () => fakeUni.server.router.post(SHARE_SAVE_PATH, () => ({ guid: '' })), []],
+    ['a failed post', () => fakeUni.server.setFault(publicApi.shareSave, { kind: 'http500' }), []],
+    ['a code 500 reply', () => fakeUni.server.setFault(publicApi.shareSave, { kind: 'code', code: 500, message: '分享失败' }), ['分享失败']],
+    ['a reply without a guid', () => fakeUni.server.router.post(publicApi.shareSave, () => ({})), []],
+    ['an empty guid', () => fakeUni.server.router.post(publicApi.shareSave, () => ({ guid: '' })), []],
   ])('shares nothing after %s', async (_name, arrange, toasts) => {
     arrange()
     const wrapper = await openReport()
@@ -223,7 +224,7 @@ describe('sharing the daily report', () => {
   })
 
   it('refuses a report without a day, with no request', async () => {
-    fakeUni.server.setFault(LEARN_REPORT_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.learnReport, { kind: 'http500' })
     const wrapper = await openReport()
     await shareVia(wrapper, 1)
     expect(fakeUni.toasts()).toEqual(['本报告期内无数据，分享失败！'])

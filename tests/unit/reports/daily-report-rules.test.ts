@@ -1,4 +1,4 @@
-import { spentTime } from '@/features/questions/answer-card'
+import { timeText as spentTime } from '@/lib/time-text'
 import {
   NO_NAME,
   SCORE_COLORS,

@@ -4,11 +4,11 @@ import { setPlatform } from '@/platform'
 import type { Fault } from '../../../server/core'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
 import { EARLIER_WEEK_ID, LAST_WEEK_ID } from '../../../server/fixtures/learn-report'
-import { LEARN_REPORT_PATH, REPORT_MENU_PATH, SHARE_SAVE_PATH } from '../../../server/routes/study-report'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { publicApi, studyApi } from '@/api/endpoints'
 
 const LATE_MS = 60
 
@@ -37,8 +37,8 @@ async function openReport(query: Record<string, string> = {}) {
 
 type Wrapper = Awaited<ReturnType<typeof openReport>>
 const title = (w: Wrapper) => w.find('.learn-report__title').text()
-const reports = () => fakeUni.server.requestsTo(LEARN_REPORT_PATH).map((r) => r.query)
-const saves = () => fakeUni.server.requestsTo(SHARE_SAVE_PATH).map((r) => r.body)
+const reports = () => fakeUni.server.requestsTo(studyApi.learnReport).map((r) => r.query)
+const saves = () => fakeUni.server.requestsTo(publicApi.shareSave).map((r) => r.body)
 
 async function choose(w: Wrapper, index: number) {
   await w.find('.learn-report__history').trigger('tap')
@@ -82,7 +82,7 @@ describe('the periodic learning report', () => {
 
   it('drops a report reply that comes after a later one', async () => {
     const w = await openReport()
-    fakeUni.server.setFault(LEARN_REPORT_PATH, { kind: 'delay', ms: LATE_MS }, 1)
+    fakeUni.server.setFault(studyApi.learnReport, { kind: 'delay', ms: LATE_MS }, 1)
     await choose(w, 1)
     await choose(w, 2)
     await settle()
@@ -97,7 +97,7 @@ describe('the periodic learning report', () => {
 
   it('keeps the report on show, its id and its refusal when a history report fails', async () => {
     const w = await openReport()
-    fakeUni.server.setFault(LEARN_REPORT_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(studyApi.learnReport, { kind: 'http500' }, 1)
     await choose(w, 1)
     await settle()
     expect(title(w)).toBe('本周学习报告')
@@ -111,7 +111,7 @@ describe('the periodic learning report', () => {
     // a finished week on show keeps its own id when the next one fails
     await w.findAll('.learn-report__entry')[1].trigger('tap')
     await settle()
-    fakeUni.server.setFault(LEARN_REPORT_PATH, { kind: 'code', code: 500, message: '报告生成失败' }, 1)
+    fakeUni.server.setFault(studyApi.learnReport, { kind: 'code', code: 500, message: '报告生成失败' }, 1)
     await choose(w, 3)
     await settle()
     expect(title(w)).toBe('第2周学习报告')
@@ -121,11 +121,11 @@ describe('the periodic learning report', () => {
 
   it('says "暂无历史报告！" for an empty history and shows nothing when it fails', async () => {
     const w = await openReport()
-    fakeUni.server.router.get(REPORT_MENU_PATH, () => ({ list: [] }))
+    fakeUni.server.router.get(studyApi.reportMenu, () => ({ list: [] }))
     await w.find('.learn-report__history').trigger('tap')
     await settle()
     expect(fakeUni.toasts()).toEqual(['暂无历史报告！'])
-    fakeUni.server.setFault(REPORT_MENU_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.reportMenu, { kind: 'http500' })
     await w.find('.learn-report__history').trigger('tap')
     await settle()
     expect(fakeUni.toasts()).toHaveLength(1)
@@ -137,7 +137,7 @@ describe('the periodic learning report', () => {
     ['null data', { kind: 'nullData' }],
     ['a reply without its parts', { kind: 'missingFields', fields: ['total', 'circleData', 'chartPlan'] }],
   ])('after %s at first ends loading with "无报告记录……"', async (_name, fault) => {
-    fakeUni.server.setFault(LEARN_REPORT_PATH, fault)
+    fakeUni.server.setFault(studyApi.learnReport, fault)
     const w = await openReport()
     expect(w.find('.qo-empty-list').text()).toBe('无报告记录……')
     expect(w.find('.learn-report__plan').exists()).toBe(false)
@@ -152,7 +152,7 @@ describe('the periodic learning report', () => {
 
   it('leaves no unhandled rejection when share-save fails, and shows nothing', async () => {
     const w = await openReport({ type: '1', id: String(LAST_WEEK_ID) })
-    fakeUni.server.setFault(SHARE_SAVE_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(publicApi.shareSave, { kind: 'http500' })
     await share(w, 4)
     expect(saves()).toHaveLength(1)
     expect(platform.shares).toEqual([])

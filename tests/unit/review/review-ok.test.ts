@@ -1,11 +1,11 @@
 import ReviewOk from '@/pages/study/review-ok.vue'
 import { reviewNextHeading, reviewRecordRoute, tileFigure } from '@/features/review/review-result'
-import { DAY_CIRCLE_PATH } from '../../../server/routes/study-learn'
 import { reviewState } from '../../../server/routes/study-review'
 import { earlierGroups } from '../../../server/fixtures/review-groups'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { openStudyPage, seedDay } from './review-support'
+import { studyApi } from '@/api/endpoints'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -54,7 +54,7 @@ describe('the review result page', () => {
   it('asks for the day-circle of type 2 and shows the tiles, the legend and the open tasks', async () => {
     reviewOnServer(4, 1)
     const wrapper = await openResult({ title: '单词复习', source: 'save', reviewNum: '4', useMinutes: '30' })
-    expect(fakeUni.server.requestsTo(DAY_CIRCLE_PATH)[0].query).toEqual({ type: '2' })
+    expect(fakeUni.server.requestsTo(studyApi.dayCircle)[0].query).toEqual({ type: '2' })
     expect(wrapper.find('.qo-top-bar__title').text()).toBe('单词复习')
     expect(wrapper.findAll('.review-ok__tile').map((t) => t.text())).toEqual(['11词计划', '4词已复习', '1词遗忘', '00"总用时'])
     expect(wrapper.findAll('.review-ok__legend-item').map((t) => t.text())).toEqual(['复习4', '遗忘1'])
@@ -92,7 +92,7 @@ describe('the review result page', () => {
   })
 
   it('shows its bar and empty charts when the summary fails', async () => {
-    fakeUni.server.setFault(DAY_CIRCLE_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.dayCircle, { kind: 'http500' })
     const wrapper = await openResult({ title: '单词复习', source: 'save' })
     expect(wrapper.findAll('.review-ok__tile')).toHaveLength(0)
     expect(wrapper.find('.qo-arc-chart').exists()).toBe(true)

@@ -1,7 +1,7 @@
 import { REVIEW_SAVES_KEY } from '@/features/review/review-saves'
 import type { ReviewedWord, ReviewGroup, StudyTiming } from '@/types/study-word'
 import type { Fault } from '../../../server/core'
-import { GET_REVIEW_PATH, reviewState, SAVE_REVIEW_PATH } from '../../../server/routes/study-review'
+import { reviewState } from '../../../server/routes/study-review'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import {
@@ -24,12 +24,13 @@ import {
   unix,
   type ReviewWrapper,
 } from './review-support'
+import { studyApi } from '@/api/endpoints'
 
 const hooks = sessionPageHooks('review')
 
 const reviewTime = () => uni.getStorageSync('reviewTime') as StudyTiming
 const reviewed = () => (uni.getStorageSync('hasReviewIds') || []) as ReviewedWord[]
-const saves = () => fakeUni.server.requestsTo(SAVE_REVIEW_PATH)
+const saves = () => fakeUni.server.requestsTo(studyApi.saveReview)
 const onCard = (w: ReviewWrapper) => w.find('.qo-word-card__word')
 const barText = (w: ReviewWrapper) => bar(w).text()
 
@@ -37,7 +38,7 @@ describe('a fresh review', () => {
   it('asks for type 1 with the book id, shows the group bar and starts the first group', async () => {
     seedDay({ hasReviewIds: [{ id: 1 }] })
     const { wrapper } = await openReview(queryFor(36))
-    expect(fakeUni.server.requestsTo(GET_REVIEW_PATH).map((r) => r.query)).toEqual([{ type: '1', book_id: '3' }])
+    expect(fakeUni.server.requestsTo(studyApi.getReview).map((r) => r.query)).toEqual([{ type: '1', book_id: '3' }])
     const cards = wrapper.findAll('.qo-review-groups__card')
     expect(cards.map((c) => c.find('.qo-review-groups__day').text())).toEqual(['昨天', '3天前', '6天前'])
     expect(cards.map((c) => c.find('.qo-review-groups__count').text())).toEqual(['0/6', '0/3', '0/2'])
@@ -80,7 +81,7 @@ describe('a fresh review', () => {
     ['a refused reply', { kind: 'code', code: 500, message: '系统繁忙' }],
   ])('ends the loading after %s of the fetch and loads again on the retry', async (_label, fault) => {
     seedDay()
-    fakeUni.server.setFault(GET_REVIEW_PATH, fault, 1)
+    fakeUni.server.setFault(studyApi.getReview, fault, 1)
     const { wrapper } = await openReview(queryFor(36))
     expect(wrapper.find('.review__failed').text()).toContain('复习单词加载失败')
     expect(storedGroups()).toEqual([])
@@ -192,7 +193,7 @@ describe('saving a group', () => {
     ['a reply without data', { kind: 'nullData' }],
   ])('keeps a group whose save met %s, and sends it before the next group', async (_label, fault) => {
     seedDay({ reviewWords: [storedGroup(1, [8], 1), storedGroup(2)], reviewTime: { start: 1000, during: 30 } })
-    fakeUni.server.setFault(SAVE_REVIEW_PATH, fault, 1)
+    fakeUni.server.setFault(studyApi.saveReview, fault, 1)
     const { wrapper } = await openReview(queryFor(3))
     await reviewHead(wrapper)
     expect(fakeUni.toasts()).toContain('数据提交失败')
@@ -213,7 +214,7 @@ describe('saving a group', () => {
 
   it('lets a late reply of the previous group leave the next group’s reviewed words and clock alone', async () => {
     seedDay({ reviewWords: [storedGroup(1, [8], 1), storedGroup(2, [14, 14])], reviewTime: { start: 1000, during: 30 } })
-    fakeUni.server.setFault(SAVE_REVIEW_PATH, { kind: 'delay', ms: 40 }, 1)
+    fakeUni.server.setFault(studyApi.saveReview, { kind: 'delay', ms: 40 }, 1)
     const { wrapper } = await openReview(queryFor(3))
     await reviewHead(wrapper)
     expect(barText(wrapper)).toBe('继续下一组')
@@ -264,8 +265,8 @@ describe('saving a group', () => {
       [REVIEW_SAVES_KEY]: kept,
     })
     await openReview(queryFor(36, 3))
-    const order = fakeUni.server.received.map((r) => r.path).filter((p) => p === SAVE_REVIEW_PATH || p === GET_REVIEW_PATH)
-    expect(order).toEqual([SAVE_REVIEW_PATH, GET_REVIEW_PATH])
+    const order = fakeUni.server.received.map((r) => r.path).filter((p) => p === studyApi.saveReview || p === studyApi.getReview)
+    expect(order).toEqual([studyApi.saveReview, studyApi.getReview])
     expect(uni.getStorageSync(REVIEW_SAVES_KEY)).toBe('')
     const served = storedGroups().find((g) => g.plan_id === 6902)
     expect(served?.words.map((w) => w.id)).not.toContain(62019)
@@ -281,7 +282,7 @@ describe('resuming', () => {
     const done = [{ book_id: 3, rel_id: 1, phrase_id: 0, type: 1, id: 9, known_num: 3, forget_num: 0, doubt_num: 0, diff_day: 1 }]
     seedDay({ reviewWords: [group], hasReviewIds: done, reviewTime: { start: 1000, during: 50, num: 1 } })
     const { wrapper } = await openReview(queryFor(6, 1))
-    expect(fakeUni.server.requestsTo(GET_REVIEW_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(studyApi.getReview)).toHaveLength(0)
     expect(onCard(wrapper).text()).toBe(group.words[0].word.word)
     expect(wrapper.findAll('.qo-word-card__dot--lit')).toHaveLength(1)
     expect(wrapper.find('.qo-review-groups__count').text()).toBe('1/6')
@@ -307,14 +308,14 @@ describe('resuming', () => {
     seedDay()
     await openReview(queryFor(12, 12, { useTime: '300' }))
     expect(fakeUni.callsOf('redirectTo').at(-1)?.url).toBe('/pages/study/review-ok?title=%E5%8D%95%E8%AF%8D%E5%A4%8D%E4%B9%A0&reviewNum=12&useMinutes=300')
-    expect(fakeUni.server.requestsTo(GET_REVIEW_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(studyApi.getReview)).toHaveLength(0)
   })
 
   it('asks for the earlier days after the group of a learning batch, keeping that group in front', async () => {
     const today: ReviewGroup = { ...storedGroup(0), plan_id: 7001, diff_day: 0 }
     seedDay({ reviewWords: [today] })
     const { wrapper } = await openReview(queryFor(20))
-    expect(fakeUni.server.requestsTo(GET_REVIEW_PATH)[0].query).toEqual({ type: '2', book_id: '3' })
+    expect(fakeUni.server.requestsTo(studyApi.getReview)[0].query).toEqual({ type: '2', book_id: '3' })
     expect(storedGroups().map((g) => g.plan_id)).toEqual([7001, 6901, 6902, 6903])
     expect(wrapper.find('.qo-review-groups__day').text()).toBe('今天')
   })
@@ -323,7 +324,7 @@ describe('resuming', () => {
 describe('the finish', () => {
   it('waits for the save and then opens the review result with the summed count, handing back', async () => {
     seedDay({ reviewWords: [{ ...storedGroup(2), words: [], done_num: 2 }, storedGroup(1, [8], 1)] })
-    fakeUni.server.setFault(SAVE_REVIEW_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(studyApi.saveReview, { kind: 'http500' }, 1)
     const { wrapper } = await openReview(queryFor(3, 2))
     await reviewHead(wrapper)
     expect(barText(wrapper)).toBe('完成')
@@ -339,7 +340,7 @@ describe('the finish', () => {
 
   it('stays on "完成" while the save keeps failing', async () => {
     seedDay({ reviewWords: [storedGroup(1, [8], 1)] })
-    fakeUni.server.setFault(SAVE_REVIEW_PATH, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.saveReview, { kind: 'http500' })
     const { wrapper } = await openReview(queryFor(1))
     await reviewHead(wrapper)
     await tapBar(wrapper)

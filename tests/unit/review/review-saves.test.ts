@@ -1,10 +1,10 @@
 import { http } from '@/api/http'
 import { beginGroupKeys, keepSave, pendingSaves, REVIEW_SAVES_KEY, sendSaves, todaysSavesPending, type ReviewSaveDeps } from '@/features/review/review-saves'
 import type { ReviewedWord } from '@/types/study-word'
-import { SAVE_REVIEW_PATH } from '../../../server/routes/study-review'
 import { fakeUni } from '../../support/fake-uni'
 import { launchedStore } from '../widgets/mount-app'
 import { seedDay } from './review-support'
+import { studyApi } from '@/api/endpoints'
 
 const word = (id: number): ReviewedWord => ({ book_id: 3, rel_id: 31000 + id - 62000, phrase_id: 0, type: 1, id, known_num: 9, forget_num: 0, doubt_num: 0, diff_day: 3 })
 
@@ -24,10 +24,10 @@ describe('kept review saves', () => {
     const d = deps()
     keepSave({ during: 10, data: [word(62019)], record_id: 6902 })
     keepSave({ during: 20, data: [word(62024)], record_id: 6903 })
-    fakeUni.server.setFault(SAVE_REVIEW_PATH, { kind: 'http500' }, 1)
+    fakeUni.server.setFault(studyApi.saveReview, { kind: 'http500' }, 1)
     expect(await sendSaves(d)).toBe(false)
     expect(d.toasts).toEqual(['数据提交失败'])
-    const sent = () => fakeUni.server.requestsTo(SAVE_REVIEW_PATH).map((r) => (r.body as { record_id: number }).record_id)
+    const sent = () => fakeUni.server.requestsTo(studyApi.saveReview).map((r) => (r.body as { record_id: number }).record_id)
     expect(sent()).toEqual([6902, 6903])
     expect(pendingSaves().map((e) => e.record_id)).toEqual([6902])
 
@@ -52,7 +52,7 @@ describe('kept review saves', () => {
     keepSave({ during: 10, data: [word(62019)], record_id: 6902 })
     const [a, b] = await Promise.all([sendSaves(d), sendSaves(d)])
     expect([a, b]).toEqual([true, true])
-    expect(fakeUni.server.requestsTo(SAVE_REVIEW_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(studyApi.saveReview)).toHaveLength(1)
   })
 
   it("wait for their own member's session", async () => {
@@ -60,7 +60,7 @@ describe('kept review saves', () => {
     keepSave({ during: 10, data: [word(62019)], record_id: 6902 })
     uni.setStorageSync('userInfo', { id: 2002 })
     expect(await sendSaves(deps())).toBe(true)
-    expect(fakeUni.server.requestsTo(SAVE_REVIEW_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(studyApi.saveReview)).toHaveLength(0)
     uni.setStorageSync('userInfo', { id: 1001 })
     expect(pendingSaves()).toHaveLength(1)
   })

@@ -4,11 +4,11 @@ import { setAgreementTicked } from '@/features/signin/agreement'
 import { applyLaunchSettings, settings } from '@/app/settings'
 import { setPlatform } from '@/platform'
 import { pinia, useAppStore } from '@/store'
-import { LOGIN_BY_PASS_PATH, LOGIN_BY_SMS_CODE_PATH } from '../../../server/routes/site-login'
 import type { Fault } from '../../../server/core'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
+import { siteApi } from '@/api/endpoints'
 
 const PASSWORD = 'tavrilo123'
 
@@ -51,7 +51,7 @@ describe('the sign-in page', () => {
     await submit(wrapper).trigger('tap')
     await submit(wrapper).trigger('tap')
     await settle()
-    const sent = fakeUni.server.requestsTo(LOGIN_BY_PASS_PATH)
+    const sent = fakeUni.server.requestsTo(siteApi.loginByPass)
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0].body as object)).toEqual(['mobile', 'password', 'group', 'app_ver', 'wgt_ver'])
     expect(sent[0].body).toMatchObject({ mobile: '13800000001', group: 'android', app_ver: '2.1.0', wgt_ver: '1.0.7' })
@@ -63,7 +63,7 @@ describe('the sign-in page', () => {
     ['no member', { kind: 'missingFields', fields: ['member'] }],
     ['bad JSON', { kind: 'badJson' }],
   ])('starts no session from a reply with %s', async (_label, fault) => {
-    fakeUni.server.setFault(LOGIN_BY_PASS_PATH, fault)
+    fakeUni.server.setFault(siteApi.loginByPass, fault)
     const wrapper = await openLogin()
     await typeIn(wrapper, '13800000001', PASSWORD)
     await submit(wrapper).trigger('tap')
@@ -104,7 +104,7 @@ describe('the sign-in page', () => {
     await wrapper.find('input.login__code').setValue('1234')
     await submit(wrapper).trigger('tap')
     await settle()
-    const [sent] = fakeUni.server.requestsTo(LOGIN_BY_SMS_CODE_PATH)
+    const [sent] = fakeUni.server.requestsTo(siteApi.loginBySmsCode)
     expect(Object.keys(sent.body as object)).toEqual(['mobile', 'code', 'group', 'app_ver', 'wgt_ver'])
     expect(sent.body).toMatchObject({ mobile: '13800000001', code: '1234' })
     expect(fakeUni.callsOf('reLaunch').at(-1)?.url).toBe('/pages/index/index')

@@ -2,11 +2,9 @@
 import { createStudyServer, type StudyServer } from '../../../server'
 import {
   DEV_SMS_CODE,
-  LOGIN_BY_PASS_PATH,
-  LOGIN_BY_SMS_CODE_PATH,
   LOGIN_MESSAGES,
-  SMS_CODE_PATH,
 } from '../../../server/routes/site-login'
+import { siteApi } from '@/api/endpoints'
 
 let study: StudyServer
 beforeEach(() => {
@@ -23,13 +21,13 @@ describe('password sign-in on the local server', () => {
     ['13800000001', 1],
     ['13800000002', 0],
   ])('signs in %s with a fresh session and plan_created %s', async (mobile, planCreated) => {
-    const reply = await post(LOGIN_BY_PASS_PATH, { mobile, password: 'tavrilo123', group: 'h5' })
+    const reply = await post(siteApi.loginByPass, { mobile, password: 'tavrilo123', group: 'h5' })
     expect(reply.code).toBe(200)
     expect(reply.data).toMatchObject({ plan_created: planCreated, new_user: 0, member: { mobile } })
     expect(reply.data.member).not.toHaveProperty('password')
     expect(reply.data.tips.length).toBeGreaterThan(0)
     // the new token opens the member's own requests
-    const check = await post('/v1/site/verify-access-token', { token: reply.data.access_token })
+    const check = await post(siteApi.verifyAccessToken, { token: reply.data.access_token })
     expect(check.data.token).toBe(reply.data.access_token)
   })
 
@@ -40,7 +38,7 @@ describe('password sign-in on the local server', () => {
     ['a password that is not text', { mobile: '13800000001', password: ['tavrilo123'] }],
   ])('refuses %s with a message and no session', async (_label, body) => {
     const sessions = study.state.sessions.size
-    const reply = await post(LOGIN_BY_PASS_PATH, body)
+    const reply = await post(siteApi.loginByPass, body)
     expect(reply).toEqual({ code: 422, message: LOGIN_MESSAGES.wrongPassword, data: null })
     expect(study.state.sessions.size).toBe(sessions)
   })
@@ -48,13 +46,13 @@ describe('password sign-in on the local server', () => {
 
 describe('SMS codes on the local server', () => {
   it('sends the fixed development code, logs it, and signs in once with it', async () => {
-    expect((await post(SMS_CODE_PATH, { mobile: '13800000002', usage: 'login' })).code).toBe(200)
+    expect((await post(siteApi.smsCode, { mobile: '13800000002', usage: 'login' })).code).toBe(200)
     expect(study.log).toEqual([`SMS code ${DEV_SMS_CODE} for 13800000002 (login)`])
 
-    const first = await post(LOGIN_BY_SMS_CODE_PATH, { mobile: '13800000002', code: DEV_SMS_CODE, group: 'h5' })
+    const first = await post(siteApi.loginBySmsCode, { mobile: '13800000002', code: DEV_SMS_CODE, group: 'h5' })
     expect(first.code).toBe(200)
     expect(first.data).toMatchObject({ plan_created: 0, member: { id: 1002 } })
-    const again = await post(LOGIN_BY_SMS_CODE_PATH, { mobile: '13800000002', code: DEV_SMS_CODE })
+    const again = await post(siteApi.loginBySmsCode, { mobile: '13800000002', code: DEV_SMS_CODE })
     expect(again).toMatchObject({ code: 422, message: LOGIN_MESSAGES.wrongCode })
   })
 
@@ -64,15 +62,15 @@ describe('SMS codes on the local server', () => {
     ['a malformed number', { mobile: '1380000', usage: 'login' }, LOGIN_MESSAGES.badMobile],
     ['an unknown usage', { mobile: '13800000001', usage: 'spam' }, LOGIN_MESSAGES.badUsage],
   ])('refuses %s and logs no code', async (_label, body, message) => {
-    expect(await post(SMS_CODE_PATH, body)).toEqual({ code: 422, message, data: null })
+    expect(await post(siteApi.smsCode, body)).toEqual({ code: 422, message, data: null })
     expect(study.log).toEqual([])
   })
 
   it('refuses a second text to the same number within the minute', async () => {
-    await post(SMS_CODE_PATH, { mobile: '13800000001', usage: 'login' })
-    expect(await post(SMS_CODE_PATH, { mobile: '13800000001', usage: 'login' })).toMatchObject({ code: 422, message: LOGIN_MESSAGES.tooSoon })
+    await post(siteApi.smsCode, { mobile: '13800000001', usage: 'login' })
+    expect(await post(siteApi.smsCode, { mobile: '13800000001', usage: 'login' })).toMatchObject({ code: 422, message: LOGIN_MESSAGES.tooSoon })
     // another usage keeps a wait of its own
-    expect((await post(SMS_CODE_PATH, { mobile: '13800000001', usage: 'up-pwd' })).code).toBe(200)
+    expect((await post(siteApi.smsCode, { mobile: '13800000001', usage: 'up-pwd' })).code).toBe(200)
   })
 
   it.each([
@@ -80,7 +78,7 @@ describe('SMS codes on the local server', () => {
     ['a wrong code', true, '9999'],
     ['an empty code', true, ''],
   ])('refuses SMS sign-in with %s', async (_label, sendFirst, code) => {
-    if (sendFirst) await post(SMS_CODE_PATH, { mobile: '13800000001', usage: 'login' })
-    expect(await post(LOGIN_BY_SMS_CODE_PATH, { mobile: '13800000001', code })).toMatchObject({ code: 422, message: LOGIN_MESSAGES.wrongCode })
+    if (sendFirst) await post(siteApi.smsCode, { mobile: '13800000001', usage: 'login' })
+    expect(await post(siteApi.loginBySmsCode, { mobile: '13800000001', code })).toMatchObject({ code: 422, message: LOGIN_MESSAGES.wrongCode })
   })
 })

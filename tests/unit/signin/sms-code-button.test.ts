@@ -1,12 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import QoSmsCode from '@/features/signin/qo-sms-code.vue'
-import { DEV_SMS_CODE, SMS_CODE_PATH } from '../../../server/routes/site-login'
+import type { SmsCodeTimeKey } from '@/store/stored'
+import { DEV_SMS_CODE } from '../../../server/routes/site-login'
 import { fakeUni } from '../../support/fake-uni'
+import { siteApi } from '@/api/endpoints'
 
 const MEMBER = '13800000001'
 const START = 1_760_000_000_000
 
-function mountButton(mobile = MEMBER, usage: 'login' | 'register' | 'bind' | 'up-pwd' = 'login', storageKey?: string) {
+function mountButton(mobile = MEMBER, usage: 'login' | 'register' | 'bind' | 'up-pwd' = 'login', storageKey?: SmsCodeTimeKey) {
   return mount(QoSmsCode, { props: { mobile, usage, ...(storageKey ? { storageKey } : {}) } })
 }
 
@@ -32,7 +34,7 @@ describe('the SMS code button', () => {
     await wrapper.trigger('tap')
     await settle()
 
-    const sent = fakeUni.server.requestsTo(SMS_CODE_PATH)
+    const sent = fakeUni.server.requestsTo(siteApi.smsCode)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({ mobile: MEMBER, usage: 'login' })
     expect(fakeUni.toasts()).toEqual(['验证码已发送.'])
@@ -51,7 +53,7 @@ describe('the SMS code button', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(label(wrapper)).toBe('获取验证码')
-    expect(fakeUni.server.requestsTo(SMS_CODE_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(siteApi.smsCode)).toHaveLength(1)
   })
 
   it('starts the next wait from the full minute after an earlier one ran out', async () => {
@@ -64,7 +66,7 @@ describe('the SMS code button', () => {
     // the local server holds the number for a minute of its own clock, which the fake clock has passed
     await wrapper.trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(SMS_CODE_PATH)).toHaveLength(2)
+    expect(fakeUni.server.requestsTo(siteApi.smsCode)).toHaveLength(2)
     expect(label(wrapper)).toBe('重新发送 (60)')
   })
 
@@ -78,15 +80,15 @@ describe('the SMS code button', () => {
     await wrapper.trigger('tap')
     await settle()
     expect(fakeUni.toasts()).toEqual([message])
-    expect(fakeUni.server.requestsTo(SMS_CODE_PATH)).toEqual([])
+    expect(fakeUni.server.requestsTo(siteApi.smsCode)).toEqual([])
     expect(fakeUni.storage.has('loginSmsCodeTime')).toBe(false)
     expect(label(wrapper)).toBe('获取验证码')
   })
 
   it.each([
     ['a refusal of the server', () => undefined, '13900000009', ['该手机号尚未注册']],
-    ['an HTTP 500', () => fakeUni.server.setFault(SMS_CODE_PATH, { kind: 'http500' }), MEMBER, []],
-    ['a timed-out request', () => fakeUni.server.setFault(SMS_CODE_PATH, { kind: 'timeout' }), MEMBER, []],
+    ['an HTTP 500', () => fakeUni.server.setFault(siteApi.smsCode, { kind: 'http500' }), MEMBER, []],
+    ['a timed-out request', () => fakeUni.server.setFault(siteApi.smsCode, { kind: 'timeout' }), MEMBER, []],
   ])('after %s stays ready and stores nothing', async (_label, arrange, mobile, toasts) => {
     arrange()
     const wrapper = mountButton(mobile)
@@ -99,7 +101,7 @@ describe('the SMS code button', () => {
     fakeUni.server.clearFault()
     await wrapper.trigger('tap')
     await settle()
-    expect(fakeUni.server.requestsTo(SMS_CODE_PATH)).toHaveLength(2)
+    expect(fakeUni.server.requestsTo(siteApi.smsCode)).toHaveLength(2)
   })
 
   it('resumes a wait from the stored send time and removes a stale one', () => {

@@ -71,8 +71,16 @@ describe('store start', () => {
   })
 
   it('has one storage key for every field but the two kept in memory', () => {
-    expect(PERSISTED_FIELDS).toHaveLength(26)
-    expect(SESSION_FIELDS).toHaveLength(15)
+    expect([...PERSISTED_FIELDS].sort()).toEqual(Object.keys(startValues()).filter((f) => f !== 'openId' && f !== 'networkState').sort())
+  })
+
+  it('empties at sign-out the session and the study caches, and nothing else', () => {
+    expect([...SESSION_FIELDS].sort()).toEqual(
+      [
+        'accessToken', 'refreshToken', 'userInfo', 'vipLevel', 'papers', 'indexData', 'reviewWords', 'learnWords',
+        'learnTime', 'planQuestions', 'reviewTime', 'hasMemIds', 'hasReviewIds', 'myDict', 'myCoupons',
+      ].sort(),
+    )
   })
 })
 

@@ -1,8 +1,9 @@
-import { isHomeDataCurrent, localDayKey } from '@/lib/day-key'
+import { localDayKey } from '@/lib/day-key'
 import { fixtureHomeData, fixtureQuestionSets } from '../../../server/fixtures/home'
 import type { StudyDayState } from '@/store/study-day'
 import type { HeadData } from '@/types/home'
 import { commit, emptyState, planOf } from './fixtures'
+import { isHomeDataCurrent } from '@/features/home/home-sections'
 
 describe('the study server’s fixture day', () => {
   const now = Math.floor(Date.now() / 1000)

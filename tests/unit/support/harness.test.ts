@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
+import { publicApi } from '@/api/endpoints'
 
 describe('fake uni', () => {
   it('stores values as copies and reads a missing key as empty text', () => {
@@ -39,7 +40,7 @@ describe('fake uni', () => {
     )
     expect(res.statusCode).toBe(200)
     expect(res.data).toMatchObject({ code: 200 })
-    expect(fakeUni.server.requestsTo('/v1/public/add-log')[0].body).toEqual({ type: 1 })
+    expect(fakeUni.server.requestsTo(publicApi.addLog)[0].body).toEqual({ type: 1 })
   })
 })
 

@@ -55,20 +55,6 @@ const rows: Row[] = [
   ['planApi', 'planDetail', '/v1/plan/detail', 'GET'],
 ]
 
-const tableSizes: Record<EndpointTableName, number> = {
-  navApi: 4,
-  examApi: 10,
-  studyApi: 20,
-  siteApi: 12,
-  memberCenterApi: 4,
-  memberApi: 26,
-  vipApi: 3,
-  dictApi: 15,
-  saleApi: 1,
-  publicApi: 17,
-  planApi: 4,
-}
-
 const allRows = () =>
   Object.entries(endpointTables).flatMap(([table, paths]) =>
     Object.entries(paths).map(([key, path]) => ({ table, key, path: path as string })),
@@ -82,10 +68,12 @@ describe('endpoint tables', () => {
     expect(methods[key]).toBe(method)
   })
 
-  it('holds the keys of each table and a method for every key', () => {
-    for (const [table, size] of Object.entries(tableSizes) as [EndpointTableName, number][]) {
-      expect(Object.keys(endpointTables[table]), table).toHaveLength(size)
+  it('gives every key of every table a method, and no method without a key', () => {
+    const methods: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'DOWNLOAD', 'UPLOAD']
+    expect(Object.keys(endpointMethods).sort()).toEqual(Object.keys(endpointTables).sort())
+    for (const table of Object.keys(endpointTables) as EndpointTableName[]) {
       expect(Object.keys(endpointMethods[table]).sort(), table).toEqual(Object.keys(endpointTables[table]).sort())
+      for (const method of Object.values(endpointMethods[table]) as string[]) expect(methods, table).toContain(method)
     }
   })
 

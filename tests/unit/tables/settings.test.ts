@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { assetsPath } from '@/app/assets'
 import { constData } from '@/app/constants'
-import { env, resolveEnvironment } from '@/app/env'
+import { env, resolveEnvironment } from '@/lib/env'
 import { applyLaunchSettings, createSettings, pronunciationUrl, settings } from '@/app/settings'
 
 const src = resolve(__dirname, '../../../src')

@@ -4,9 +4,10 @@ import { AnswerSource } from '@/types/question'
 import type { TreeNode } from '@/types/tree-node'
 import { fakeUni } from '../../support/fake-uni'
 import { childEl, IMAGE_SRC, longPress, menu, mountTree, sentence, sentenceEl, settle, smallTree, word, type TreeWrapper } from './tree-support'
+import { memberApi } from '@/api/endpoints'
 
-const GET_TRAN = '/v1/member/get-tran'
-const ADD_COLLECTION = '/v1/member/add-collection'
+const GET_TRAN = memberApi.getTran
+const ADD_COLLECTION = memberApi.addCollection
 
 const itemclicks = (w: TreeWrapper) => (w.emitted('itemclick') ?? []).map((args) => args[0])
 

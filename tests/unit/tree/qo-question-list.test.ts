@@ -9,6 +9,7 @@ import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
 import { mountWithApp } from '../widgets/mount-app'
 import { settle, signIn } from './tree-support'
+import { dictApi } from '@/api/endpoints'
 
 type Props = Record<string, unknown>
 
@@ -83,7 +84,7 @@ describe('the question list shell', () => {
     expect(ids).toContain('qitem_1')
     await passageWord(wrapper).trigger('tap')
     await settle()
-    const lookup = fakeUni.server.requestsTo('/v1/dict/word-search')
+    const lookup = fakeUni.server.requestsTo(dictApi.wordSearch)
     expect(lookup).toHaveLength(1)
     expect(lookup[0].query.word).toBe('Every')
   })

@@ -8,14 +8,15 @@ import { router } from '@/app/router'
 import { localTestOrder, localTestResult } from '@/platform/h5-payment'
 import type { PaymentRequest } from '@/platform'
 import { fixtureNonVipCoupons } from '../../../server/fixtures/vip-cards'
-import { PAY_CREATE_PATH, PAY_SUCCESS_PATH, setCardVariant } from '../../../server/routes/vip-pay'
+import { setCardVariant } from '../../../server/routes/vip-pay'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { mountWithApp } from '../widgets/mount-app'
 import QoBottomSheet from '@/components/qo-bottom-sheet/qo-bottom-sheet.vue'
+import { memberApi, vipApi } from '@/api/endpoints'
 
-const RIGHTS = '/v1/vip/rights-list'
+const RIGHTS = vipApi.vipRights
 const MEMBER = { id: 1002, mobile: '13800000002', realname: '王子涵', nickname: '子涵', grade: '大一', province_name: '上海', vipInfo: null }
 let platform: FakePlatform
 
@@ -119,7 +120,7 @@ describe('VIP purchase page', () => {
     expect(vipInfo).toMatchObject({ title: '年度VIP' })
     expect(store.userInfo.vipInfo).toEqual(vipInfo)
     expect((uni.getStorageSync('myCoupons') as { state: number }[])[1].state).toBe(3)
-    expect((fakeUni.server.requestsTo(PAY_SUCCESS_PATH)[0].body as { coupon_id: number }).coupon_id).toBe(9202)
+    expect((fakeUni.server.requestsTo(memberApi.paySuccess)[0].body as { coupon_id: number }).coupon_id).toBe(9202)
     await wrapper.find('.qo-top-bar__back').trigger('tap')
     await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
     expect(below.vipInfo).toEqual(vipInfo)
@@ -149,7 +150,7 @@ describe('VIP purchase page', () => {
   })
 
   it('greys the button while paying', async () => {
-    fakeUni.server.setFault(PAY_CREATE_PATH, { kind: 'delay', ms: 30 })
+    fakeUni.server.setFault(memberApi.payCreate, { kind: 'delay', ms: 30 })
     const { wrapper } = await openTovip()
     await payButton(wrapper).trigger('tap')
     expect(payButton(wrapper).text()).toBe('支付环境准备中，请稍候…')
@@ -164,7 +165,7 @@ describe('VIP purchase page', () => {
     expect(payButton(wrapper).text()).toBe('确认协议并支付￥0')
     await payButton(wrapper).trigger('tap')
     expect(payButton(wrapper).text()).toBe('确认协议并支付￥0')
-    expect(fakeUni.server.requestsTo(PAY_CREATE_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(memberApi.payCreate)).toHaveLength(0)
   })
 
   it('shows a 0.01 card as sent', async () => {
@@ -196,7 +197,7 @@ describe('VIP purchase page', () => {
     await payButton(wrapper).trigger('tap')
     await flushPromises()
     expect(platform.callsOf('purchase')[0][0]).toEqual({ productid: 'vipyearmember', username: '王子涵', manualFinishTransaction: false })
-    expect((fakeUni.server.requestsTo(PAY_CREATE_PATH)[0].body as { params: unknown }).params).toEqual({ member_card_id: 32, price: '98.00', productId: 'vipyearmember' })
+    expect((fakeUni.server.requestsTo(memberApi.payCreate)[0].body as { params: unknown }).params).toEqual({ member_card_id: 32, price: '98.00', productId: 'vipyearmember' })
     expect(wrapper.find('.vip-pay-success').exists()).toBe(true)
   })
 
@@ -232,8 +233,8 @@ describe('order payment page', () => {
     await wrapper.findAll('.vip-pay-rows__row')[1].trigger('tap')
     await wrapper.find('.vip-pay-bar__button').trigger('tap')
     await flushPromises()
-    expect(fakeUni.server.requestsTo(PAY_CREATE_PATH)[0].body).toEqual({ pay_type: 2, trade_type: 'app', order_id: '70001' })
-    expect(fakeUni.server.requestsTo(PAY_SUCCESS_PATH)[0].body).not.toHaveProperty('coupon_id')
+    expect(fakeUni.server.requestsTo(memberApi.payCreate)[0].body).toEqual({ pay_type: 2, trade_type: 'app', order_id: '70001' })
+    expect(fakeUni.server.requestsTo(memberApi.paySuccess)[0].body).not.toHaveProperty('coupon_id')
     expect(wrapper.find('.vip-pay-success__title').text()).toBe('支付成功！')
     expect(uni.getStorageSync('myCoupons')).toEqual(storedCoupons())
     await wrapper.find('.qo-top-bar__back').trigger('tap')

@@ -1,7 +1,7 @@
 import { localTestOrder, localTestResult } from '@/platform/h5-payment'
-import { CARD_LIST_PATH, PAY_CREATE_PATH, PAY_SUCCESS_PATH, VIP_PAY_MESSAGES, setCardVariant, vipOrders } from '../../../server/routes/vip-pay'
-import { HOME_PATH } from '../../../server/routes/home'
+import { VIP_PAY_MESSAGES, setCardVariant, vipOrders } from '../../../server/routes/vip-pay'
 import { useStudyServer } from '../../support/study-server'
+import { memberApi, navApi, vipApi } from '@/api/endpoints'
 
 const study = useStudyServer()
 const AS_1002 = { authorization: 'Bearer token-1002' }
@@ -10,8 +10,8 @@ beforeEach(() => {
   study.server.state.sessions.set('token-1002', 1002)
 })
 
-const create = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', PAY_CREATE_PATH, {}, body, headers)
-const confirm = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', PAY_SUCCESS_PATH, {}, body, headers)
+const create = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', memberApi.payCreate, {}, body, headers)
+const confirm = (body: object, headers: Record<string, string> = AS_1002) => study.call('POST', memberApi.paySuccess, {}, body, headers)
 const cardBody = (payType: number, price = '98.00') => ({ pay_type: payType, trade_type: 'app', params: { member_card_id: 32, price } })
 
 /** What the platform hands back for a created payment, as the local test sheet confirms it. */
@@ -25,13 +25,13 @@ function platformResult(payType: number, config: unknown): unknown {
 
 describe('VIP cards', () => {
   it('lists the rights categories and the four cards, and the variants', async () => {
-    const list = (await study.call('GET', CARD_LIST_PATH)).data
+    const list = (await study.call('GET', vipApi.cardList)).data
     expect(list.levelEquity.map((c: { name: string }) => c.name)).toEqual(['全部真题', '答案解析', '下载导出', '历史报告', '定制词典'])
     expect(list.cards.map((c: { month: number; hot: boolean }) => [c.month, c.hot])).toEqual([[1, false], [12, true], [24, false], [120, false]])
     setCardVariant(study.server.state, 'cent')
-    expect((await study.call('GET', CARD_LIST_PATH)).data.cards[0].sale_price).toBe('0.01')
+    expect((await study.call('GET', vipApi.cardList)).data.cards[0].sale_price).toBe('0.01')
     setCardVariant(study.server.state, 'none')
-    expect((await study.call('GET', CARD_LIST_PATH)).data.cards).toEqual([])
+    expect((await study.call('GET', vipApi.cardList)).data.cards).toEqual([])
   })
 })
 
@@ -47,7 +47,7 @@ describe('VIP payment', () => {
     const order = vipOrders(study.server.state).find((o) => o.order_no === created.data.order_no)!
     expect(order).toMatchObject({ status: 1, coupon_id: 9202, pay_fee: '48.00' })
     expect(reply.data.order_id).toBe(order.id)
-    const home = (await study.call('GET', HOME_PATH, {}, {}, AS_1002)).data
+    const home = (await study.call('GET', navApi.index, {}, {}, AS_1002)).data
     expect(home[0].data.coupon.find((c: { id: number }) => c.id === 9202).state).toBe(3)
     // the order cannot be confirmed twice
     expect((await confirm({ order_no: created.data.order_no, pay_type: payType, res: {} })).message).toBe(VIP_PAY_MESSAGES.notPending)
@@ -63,7 +63,7 @@ describe('VIP payment', () => {
   })
 
   it("refuses another member's pending order", async () => {
-    expect((await study.call('POST', PAY_CREATE_PATH, {}, { pay_type: 1, trade_type: 'app', order_id: '70001' })).message).toBe(VIP_PAY_MESSAGES.notPending)
+    expect((await study.call('POST', memberApi.payCreate, {}, { pay_type: 1, trade_type: 'app', order_id: '70001' })).message).toBe(VIP_PAY_MESSAGES.notPending)
   })
 
   it("pays the member's pending order and replies its product", async () => {

@@ -1,11 +1,12 @@
-import { PAY_CREATE_PATH, PAY_SUCCESS_PATH, vipOrders } from '../../../server/routes/vip-pay'
+import { vipOrders } from '../../../server/routes/vip-pay'
 import { createVipPayment, type VipPaymentSetup } from '@/features/vip/vip-payment'
 import { localTestOrder, localTestResult } from '@/platform/h5-payment'
 import type { PaymentRequest } from '@/platform'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
+import { memberApi, navApi, publicApi } from '@/api/endpoints'
 
-const ADD_LOG = '/v1/public/add-log'
+const ADD_LOG = publicApi.addLog
 let platform: FakePlatform
 let confirmed: unknown[]
 
@@ -27,7 +28,7 @@ function setup(overrides: Partial<VipPaymentSetup> = {}): VipPaymentSetup {
 }
 
 const logs = () => (fakeUni.server.state.data.addLog ?? []) as Record<string, unknown>[]
-const paths = () => fakeUni.server.received.map((r) => r.path).filter((p) => p !== '/v1/nav/index')
+const paths = () => fakeUni.server.received.map((r) => r.path).filter((p) => p !== navApi.index)
 
 beforeEach(() => {
   platform = useFakePlatform()
@@ -51,7 +52,7 @@ describe('the VIP payment steps', () => {
     expect(typeof request.orderInfo).toBe('string')
     expect(payment.state).toMatchObject({ payed: true, btnLoading: false, vipInfo: { title: '年度VIP' } })
     expect(confirmed).toEqual([payment.state.vipInfo])
-    const sent = fakeUni.server.requestsTo(PAY_SUCCESS_PATH)[0].body as Record<string, unknown>
+    const sent = fakeUni.server.requestsTo(memberApi.paySuccess)[0].body as Record<string, unknown>
     expect(sent).toMatchObject({ pay_type: payType, coupon_id: 9202 })
     expect(sent.res).toMatchObject({ local_test_pay: expect.stringMatching(/^local-pay-/) })
     expect(vipOrders(fakeUni.server.state).at(-1)!.status).toBe(1)
@@ -62,9 +63,9 @@ describe('the VIP payment steps', () => {
     const payment = createVipPayment(setup())
     await payment.pay(12)
     expect(platform.callsOf('purchase')).toEqual([[{ productid: 'vipyearmember', username: '王子涵', manualFinishTransaction: false }]])
-    expect((fakeUni.server.requestsTo(PAY_CREATE_PATH)[0].body as { pay_type: number }).pay_type).toBe(12)
+    expect((fakeUni.server.requestsTo(memberApi.payCreate)[0].body as { pay_type: number }).pay_type).toBe(12)
     expect(payment.state.payed).toBe(true)
-    await vi.waitFor(() => expect(paths().slice(-2)).toEqual([PAY_SUCCESS_PATH, ADD_LOG]))
+    await vi.waitFor(() => expect(paths().slice(-2)).toEqual([memberApi.paySuccess, ADD_LOG]))
     expect(logs()[0]).toMatchObject({ transactionIdentifier: '1000000000000001' })
   })
 
@@ -81,13 +82,13 @@ describe('the VIP payment steps', () => {
     expect(payment.state).toMatchObject({ payed: false, btnLoading: false })
     expect(fakeUni.toasts()).toEqual(shown ? [shown] : [])
     await vi.waitFor(() => expect(logs()).toEqual([failure]))
-    expect(fakeUni.server.requestsTo(PAY_SUCCESS_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(memberApi.paySuccess)).toHaveLength(0)
     expect(vipOrders(fakeUni.server.state).at(-1)!.status).toBe(0)
     expect(confirmed).toEqual([])
   })
 
   it('a refused create shows the message and the button comes back', async () => {
-    fakeUni.server.setFault(PAY_CREATE_PATH, { kind: 'code', code: 422, message: '套餐已下架' })
+    fakeUni.server.setFault(memberApi.payCreate, { kind: 'code', code: 422, message: '套餐已下架' })
     const payment = createVipPayment(setup())
     await payment.pay(1)
     expect(fakeUni.toasts()).toEqual(['套餐已下架'])
@@ -100,7 +101,7 @@ describe('the VIP payment steps', () => {
     ['is refused without a message', { kind: 'code' as const, code: 500, message: '' }],
     ['has no order number', { kind: 'nullData' as const }],
   ])('a create request that %s says the order was not created', async (_label, fault) => {
-    fakeUni.server.setFault(PAY_CREATE_PATH, fault)
+    fakeUni.server.setFault(memberApi.payCreate, fault)
     const payment = createVipPayment(setup())
     await payment.pay(2)
     expect(fakeUni.toasts()).toEqual(['订单创建失败，请稍后重试'])
@@ -108,7 +109,7 @@ describe('the VIP payment steps', () => {
   })
 
   it('a refused confirmation stores nothing; the next tap confirms again without a new order or charge', async () => {
-    fakeUni.server.setFault(PAY_SUCCESS_PATH, { kind: 'code', code: 422, message: '支付结果查询中' }, 1)
+    fakeUni.server.setFault(memberApi.paySuccess, { kind: 'code', code: 422, message: '支付结果查询中' }, 1)
     const payment = createVipPayment(setup())
     await payment.pay(1)
     expect(payment.state).toMatchObject({ payed: false, btnLoading: false, vipInfo: {} })
@@ -120,13 +121,13 @@ describe('the VIP payment steps', () => {
     await payment.pay(1)
     expect(payment.state.payed).toBe(true)
     expect(confirmed).toHaveLength(1)
-    expect(fakeUni.server.requestsTo(PAY_CREATE_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(memberApi.payCreate)).toHaveLength(1)
     expect(platform.callsOf('pay')).toHaveLength(1)
-    expect(fakeUni.server.requestsTo(PAY_SUCCESS_PATH)).toHaveLength(2)
+    expect(fakeUni.server.requestsTo(memberApi.paySuccess)).toHaveLength(2)
   })
 
   it('a confirmation reply without a VIP record counts as not confirmed', async () => {
-    fakeUni.server.setFault(PAY_SUCCESS_PATH, { kind: 'nullData' }, 1)
+    fakeUni.server.setFault(memberApi.paySuccess, { kind: 'nullData' }, 1)
     const payment = createVipPayment(setup())
     await payment.pay(2)
     expect(payment.state.payed).toBe(false)
@@ -139,7 +140,7 @@ describe('the VIP payment steps', () => {
     const second = payment.pay(1)
     expect(payment.state.btnLoading).toBe(true)
     await Promise.all([first, second])
-    expect(fakeUni.server.requestsTo(PAY_CREATE_PATH)).toHaveLength(1)
+    expect(fakeUni.server.requestsTo(memberApi.payCreate)).toHaveLength(1)
     expect(platform.callsOf('pay')).toHaveLength(1)
   })
 
@@ -154,9 +155,9 @@ describe('the VIP payment steps', () => {
   it('pays a pending order by its id, without a coupon, buying the product of the create reply', async () => {
     const payment = createVipPayment(setup({ createPart: () => ({ order_id: '70001' }), couponId: () => undefined, productId: (created) => created.product_id ?? '' }))
     await payment.pay(12)
-    expect(fakeUni.server.requestsTo(PAY_CREATE_PATH)[0].body).toEqual({ pay_type: 12, trade_type: 'app', order_id: '70001' })
+    expect(fakeUni.server.requestsTo(memberApi.payCreate)[0].body).toEqual({ pay_type: 12, trade_type: 'app', order_id: '70001' })
     expect(platform.callsOf('purchase')[0][0]).toMatchObject({ productid: 'vipyearmember' })
-    const sent = fakeUni.server.requestsTo(PAY_SUCCESS_PATH)[0].body as Record<string, unknown>
+    const sent = fakeUni.server.requestsTo(memberApi.paySuccess)[0].body as Record<string, unknown>
     expect(Object.keys(sent).sort()).toEqual(['order_no', 'pay_type', 'res'])
     expect(payment.state.vipInfo).toMatchObject({ order_id: 70001 })
   })

@@ -7,8 +7,9 @@ import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 import { mountWithApp } from '../widgets/mount-app'
+import { vipApi } from '@/api/endpoints'
 
-const RIGHTS = '/v1/vip/rights-list'
+const RIGHTS = vipApi.vipRights
 const NOW = Date.now()
 const active = { end_time: Math.floor(NOW / 1000) + 86400, type: 1, title: '年度VIP', expire_day: 1, order_id: 1 }
 const expired = { ...active, end_time: 1_700_000_000 }

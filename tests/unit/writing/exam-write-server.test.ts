@@ -3,15 +3,9 @@ import { createStudyServer, type StudyServer } from '../../../server'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { ESSAY_QUESTION_ID, OCR_TEXT, OCR_WORDS } from '../../../server/fixtures/write-questions'
 import {
-  QUESTION_BY_ID_PATH,
-  SAVE_WRITE_PATH,
-  UPLOAD_IMG_PATH,
-  WRITE_LIST_PATH,
-  WRITE_SEN_PATH,
-  WRITE_TOPSEN_PATH,
-  WRITE_WORDS_PATH,
   writeState,
 } from '../../../server/routes/exam-write'
+import { examApi, publicApi, studyApi } from '@/api/endpoints'
 
 const auth = { authorization: `Bearer ${DEV_ACCESS_TOKEN}` }
 
@@ -23,35 +17,35 @@ async function call(server: StudyServer, method: string, path: string, extra: { 
 describe('the writing routes', () => {
   test('handwriting needs a file and answers text and count only for usage=ocr', async () => {
     const server = createStudyServer()
-    expect((await call(server, 'POST', UPLOAD_IMG_PATH, { query: { usage: 'ocr' } })).code).toBe(422)
+    expect((await call(server, 'POST', publicApi.uploadImg, { query: { usage: 'ocr' } })).code).toBe(422)
     const file = { files: { name: 'a.png', size: 68 } }
-    expect((await call(server, 'POST', UPLOAD_IMG_PATH, { query: { usage: 'ocr' }, files: file })).data).toEqual({ str: OCR_TEXT, num: OCR_WORDS })
-    expect((await call(server, 'POST', UPLOAD_IMG_PATH, { files: file })).data).toEqual({ url: '/uploads/a.png' })
-    expect((await call(server, 'POST', UPLOAD_IMG_PATH, { query: { usage: 'ocr' }, files: file, signedIn: false })).code).toBe(401)
+    expect((await call(server, 'POST', publicApi.uploadImg, { query: { usage: 'ocr' }, files: file })).data).toEqual({ str: OCR_TEXT, num: OCR_WORDS })
+    expect((await call(server, 'POST', publicApi.uploadImg, { files: file })).data).toEqual({ url: '/uploads/a.png' })
+    expect((await call(server, 'POST', publicApi.uploadImg, { query: { usage: 'ocr' }, files: file, signedIn: false })).code).toBe(401)
   })
 
   test('an essay is scored by its words; a plan essay also brings the rings', async () => {
     const server = createStudyServer()
     writeState(server.state).reviewDelayMs = 0
     const words = Array.from({ length: 80 }, (_, n) => `w${n}`).join(' ')
-    const paper = await call(server, 'POST', SAVE_WRITE_PATH, { body: { answer: words, id: ESSAY_QUESTION_ID, source: 2 } })
+    const paper = await call(server, 'POST', examApi.saveWrite, { body: { answer: words, id: ESSAY_QUESTION_ID, source: 2 } })
     expect(paper.data).toEqual({ score: 10, content: expect.stringContaining('全文共80词') })
-    const plan = await call(server, 'POST', SAVE_WRITE_PATH, { body: { answer: words, id: 95951, source: 9 } })
+    const plan = await call(server, 'POST', examApi.saveWrite, { body: { answer: words, id: 95951, source: 9 } })
     expect(plan.data).toMatchObject({ score: 5, qu_score: 5, circle_data: { dayCircle: [0, 0, 1] }, modify_task: [] })
-    expect((await call(server, 'POST', SAVE_WRITE_PATH, { body: { answer: '  ' } })).code).toBe(422)
+    expect((await call(server, 'POST', examApi.saveWrite, { body: { answer: '  ' } })).code).toBe(422)
   })
 
   test('writing questions are found by id', async () => {
     const server = createStudyServer()
-    expect((await call(server, 'GET', QUESTION_BY_ID_PATH, { query: { id: String(ESSAY_QUESTION_ID) } })).data).toMatchObject({ id: ESSAY_QUESTION_ID, type_id: 14 })
-    expect((await call(server, 'GET', QUESTION_BY_ID_PATH, { query: { id: '1' } })).code).toBe(404)
+    expect((await call(server, 'GET', examApi.questionDetailById, { query: { id: String(ESSAY_QUESTION_ID) } })).data).toMatchObject({ id: ESSAY_QUESTION_ID, type_id: 14 })
+    expect((await call(server, 'GET', examApi.questionDetailById, { query: { id: '1' } })).code).toBe(404)
   })
 
   test.each([
-    [WRITE_LIST_PATH, [3, 3, 1, 0]],
-    [WRITE_TOPSEN_PATH, [20, 5, 0, 0]],
-    [WRITE_SEN_PATH, [10, 3, 0, 0]],
-    [WRITE_WORDS_PATH, [20, 3, 0, 0]],
+    [studyApi.writeList, [3, 3, 1, 0]],
+    [studyApi.writeTopSen, [20, 5, 0, 0]],
+    [studyApi.writeSen, [10, 3, 0, 0]],
+    [studyApi.writeWords, [20, 3, 0, 0]],
   ])('%s has more than one page and ends on a short one', async (path, sizes) => {
     const server = createStudyServer()
     const got: number[] = []

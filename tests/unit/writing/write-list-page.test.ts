@@ -4,11 +4,11 @@ import WriteListPage from '@/pages/exam/write-list.vue'
 import QoWordLookup from '@/components/qo-word-lookup/qo-word-lookup.vue'
 import { setPlatform } from '@/platform'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
-import { WRITE_LIST_PATH } from '../../../server/routes/exam-write'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { studyApi } from '@/api/endpoints'
 
 let platform: FakePlatform
 beforeEach(() => {
@@ -34,7 +34,7 @@ const richTexts = (wrapper: Awaited<ReturnType<typeof open>>) =>
 
 describe('the model essays page', () => {
   test('the rich text of a model answer reaches the view without script, keeping its marked words', async () => {
-    fakeUni.server.router.get(WRITE_LIST_PATH, () => ({
+    fakeUni.server.router.get(studyApi.writeList, () => ({
       region_id: 4,
       list: [
         {

@@ -6,10 +6,10 @@ import WriteTopsenPage from '@/pages/exam/write-topsen.vue'
 import WriteWordsPage from '@/pages/exam/write-words.vue'
 import QoTranSwitch from '@/features/writing/qo-tran-switch.vue'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
-import { WRITE_SEN_PATH, WRITE_TOPSEN_PATH, WRITE_WORDS_PATH } from '../../../server/routes/exam-write'
 import { fakeUni } from '../../support/fake-uni'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
+import { studyApi } from '@/api/endpoints'
 
 async function open(page: Component) {
   uni.setStorageSync('accessToken', DEV_ACCESS_TOKEN)
@@ -26,9 +26,9 @@ async function reachBottom(wrapper: Awaited<ReturnType<typeof open>>) {
 
 const pages = [
   // page, its path, its row class, rows a page, rows in all
-  ['sentence expansions', WriteSentencePage, WRITE_SEN_PATH, '.write-sentence__row', 10, 13],
-  ['sentence patterns', WriteTopsenPage, WRITE_TOPSEN_PATH, '.write-topsen__row', 20, 25],
-  ['good words', WriteWordsPage, WRITE_WORDS_PATH, '.write-words__row', 20, 23],
+  ['sentence expansions', WriteSentencePage, studyApi.writeSen, '.write-sentence__row', 10, 13],
+  ['sentence patterns', WriteTopsenPage, studyApi.writeTopSen, '.write-topsen__row', 20, 25],
+  ['good words', WriteWordsPage, studyApi.writeWords, '.write-words__row', 20, 23],
 ] as const
 
 describe('the writing-material lists', () => {

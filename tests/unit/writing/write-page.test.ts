@@ -7,12 +7,12 @@ import QoPermissionAlert from '@/components/qo-permission-alert/qo-permission-al
 import { setPlatform } from '@/platform'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { ESSAY_QUESTION_ID, PROMPT_WORD_IDS } from '../../../server/fixtures/write-questions'
-import { QUESTION_BY_ID_PATH, SAVE_WRITE_PATH, writeState } from '../../../server/routes/exam-write'
-import { WORD_SEARCH_PATH } from '../../../server/routes/study-learn'
+import { writeState } from '../../../server/routes/exam-write'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
 import { mountWithApp } from '../widgets/mount-app'
+import { dictApi, examApi } from '@/api/endpoints'
 
 const components = { 'qo-node': QoNode, 'qo-ocr': QoOcr, 'qo-permission-alert': QoPermissionAlert }
 const essay = (words: number) => Array.from({ length: words }, (_, n) => `w${n}`).join(' ')
@@ -39,7 +39,7 @@ describe('the writing page', () => {
     })
     const { wrapper, store } = await open({ qid: '999', paperId: '9301', source: '2', index: '4', title: '写作' })
     expect(wrapper.find('.write__words').text()).toBe('words:80')
-    expect(fakeUni.server.requestsTo(QUESTION_BY_ID_PATH)).toHaveLength(0)
+    expect(fakeUni.server.requestsTo(examApi.questionDetailById)).toHaveLength(0)
     await wrapper.find('.write__input').trigger('input', { detail: { value: essay(81) } })
     await wrapper.find('.write__button--save').trigger('tap')
     expect(fakeUni.toasts()).toEqual(['已保存'])
@@ -65,7 +65,7 @@ describe('the writing page', () => {
     await flushPromises()
     node.vm.$emit('itemclick', { type: 1, txt: 'friend', word_id: PROMPT_WORD_IDS.friend, word_type: 0, paper_id: 9301, question_id: ESSAY_QUESTION_ID, source: 4 })
     await flushPromises()
-    expect(fakeUni.server.requestsTo(WORD_SEARCH_PATH).map((r) => r.query)).toEqual([
+    expect(fakeUni.server.requestsTo(dictApi.wordSearch).map((r) => r.query)).toEqual([
       expect.objectContaining({ word: 'Jim', id: '0', type: '2' }),
       expect.objectContaining({ word: 'friend', id: String(PROMPT_WORD_IDS.friend), type: '0' }),
     ])
@@ -83,7 +83,7 @@ describe('the writing page', () => {
       await vi.advanceTimersByTimeAsync(2500)
       expect(wrapper.find('.write__button--submit').text()).toBe('提交中')
       await vi.advanceTimersByTimeAsync(3000)
-      expect(fakeUni.server.requestsTo(SAVE_WRITE_PATH)).toHaveLength(1)
+      expect(fakeUni.server.requestsTo(examApi.saveWrite)).toHaveLength(1)
       expect(wrapper.find('.write__result').exists()).toBe(false)
     } finally {
       vi.useRealTimers()
