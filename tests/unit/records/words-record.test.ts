@@ -89,7 +89,7 @@ describe('words-record page', () => {
   it('opens with its tabs and today, and sends the whole query with page and tab', async () => {
     const wrapper = await open(LEARNED)
     expect(wrapper.find('.qo-top-bar__title').text()).toBe('新背单词')
-    expect(wrapper.find('.words-record__date').text()).toBe(`${recordDay().dateStr} ${recordDay().week}`)
+    expect(wrapper.find('.qo-top-bar__subtitle').text()).toBe(`${recordDay().dateStr} ${recordDay().week}`)
     expect(wrapper.findAll('.words-record__tab').map((t) => t.text())).toEqual(['全部45', '错误6'])
     expect(sentQueries()).toEqual([{ ...LEARNED, start: recordDay().date, page: '1', index: '0' }])
     expect(words(wrapper)).toHaveLength(30)
