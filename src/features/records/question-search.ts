@@ -4,8 +4,8 @@
  * Dates and counts read as on the word records.
  */
 import {
-  EXPORT_ROUTE,
   NOTHING_TO_EXPORT,
+  exportRoute,
   listData,
   queryTexts,
   readsAsZero,
@@ -89,16 +89,13 @@ export function searchExportRequest(view: QuestionSearchView): ExportRequest | {
   if (!tab) return null
   if (readsAsZero(tab.num)) return { refused: NOTHING_TO_EXPORT }
   const start = view.params.start ?? ''
-  return {
-    route: EXPORT_ROUTE,
-    query: {
-      type: Number.isFinite(view.listType) ? view.listType + 2 : '',
-      title: `${view.title}—${tab.title}${start ? `—${start}` : ''}`,
-      totalNum: tab.num,
-      cateIndex: view.curIndex,
-      start,
-    },
-  }
+  return exportRoute({
+    type: Number.isFinite(view.listType) ? view.listType + 2 : '',
+    title: `${view.title}—${tab.title}${start ? `—${start}` : ''}`,
+    totalNum: tab.num,
+    cateIndex: view.curIndex,
+    start,
+  })
 }
 
 type AnyRecord = Record<string, unknown>

@@ -3,6 +3,7 @@
  * query it sends on with every page request, and the export it offers.
  */
 import { routeParam } from '@/features/papers/paper-routes'
+import { routeWith } from '@/lib/route-text'
 
 /** 1 new words (tabs "全部" and "错误"), 2 reviewed words ("全部" and "遗忘"). */
 export type WordRecordType = 1 | 2
@@ -123,7 +124,27 @@ export function canSwitchTab(view: Pick<WordsRecordView, 'menus' | 'curIndex'>, 
 
 export interface ExportRequest {
   route: string
-  query: { type: number | ''; title: string; totalNum: string; cateIndex: number; start: string }
+}
+
+export interface ExportQuery {
+  type: number | ''
+  title: string
+  totalNum: string
+  cateIndex: number
+  start: string
+}
+
+/** The export page for a tab; a title holding "&" or "#" arrives whole. */
+export function exportRoute(query: ExportQuery): ExportRequest {
+  return {
+    route: routeWith(EXPORT_ROUTE, [
+      ['type', query.type],
+      ['title', query.title],
+      ['totalNum', query.totalNum],
+      ['cateIndex', query.cateIndex],
+      ['start', query.start],
+    ]),
+  }
 }
 
 /** The export of the open tab, or the reason there is none: a tab counting 0 has nothing to export. */
@@ -133,10 +154,7 @@ export function exportRequest(view: WordsRecordView): ExportRequest | { refused:
   if (readsAsZero(tab.num)) return { refused: NOTHING_TO_EXPORT }
   const start = view.params.start ?? ''
   const title = `${view.title}—${tab.title}${start ? `—${start}` : ''}`
-  return {
-    route: EXPORT_ROUTE,
-    query: { type: view.listType + 2, title, totalNum: tab.num, cateIndex: view.curIndex, start },
-  }
+  return exportRoute({ type: view.listType + 2, title, totalNum: tab.num, cateIndex: view.curIndex, start })
 }
 
 /** The `data` of a successful page reply; a reply with another `code` is a failure. */

@@ -68,15 +68,12 @@ describe('the record day', () => {
 describe('export of the open tab', () => {
   it('names the page, the tab and the day, for the export type of the record', () => {
     const view = wordsRecordView({ ...LEARNED, index: '2' }, new Date(2024, 2, 5))
-    expect(exportRequest(view)).toEqual({
-      route: '/pages/member/my-export',
-      query: { type: 3, title: '新背单词—错误—2024-3-5', totalNum: '6', cateIndex: 1, start: '2024-3-5' },
-    })
+    expect(exportRequest(view)).toEqual({ route: '/pages/member/my-export?type=3&title=新背单词—错误—2024-3-5&totalNum=6&cateIndex=1&start=2024-3-5' })
   })
 
   it('has no day part and an empty start for a range', () => {
     const view = wordsRecordView({ title: '复习单词', type: '2', index: '1', num1: '38', num2: '4', range: '本周' })
-    expect(exportRequest(view)).toMatchObject({ query: { type: 4, title: '复习单词—全部', start: '' } })
+    expect(exportRequest(view)).toEqual({ route: '/pages/member/my-export?type=4&title=复习单词—全部&totalNum=38&cateIndex=0&start=' })
   })
 
   it('refuses a tab that counts 0, and has nothing to export without a tab', () => {
@@ -151,10 +148,7 @@ describe('words-record page', () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(true)
     const wrapper = await open({ ...LEARNED, start: '2024-3-4' })
     await wrapper.find('.qo-top-bar__item').trigger('tap')
-    expect(push).toHaveBeenCalledWith({
-      route: '/pages/member/my-export',
-      query: { type: 3, title: '新背单词—全部—2024-3-4', totalNum: '45', cateIndex: 0, start: '2024-3-4' },
-    })
+    expect(push).toHaveBeenCalledWith({ route: '/pages/member/my-export?type=3&title=新背单词—全部—2024-3-4&totalNum=45&cateIndex=0&start=2024-3-4' })
     const empty = await open({ ...LEARNED, num1: '0' })
     await empty.find('.qo-top-bar__item').trigger('tap')
     expect(fakeUni.toasts()).toEqual(['没有待导出的数据！'])
