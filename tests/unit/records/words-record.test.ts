@@ -116,6 +116,28 @@ describe('words-record page', () => {
     expect(sentQueries().map((q) => [q.index, q.page])).toEqual([['1', '1'], ['0', '1']])
   })
 
+  it('lists the second tab when opened on it even at a count of 0, and has no tab for a type or index outside 1-2', async () => {
+    const wrapper = await open({ ...LEARNED, index: '2', num2: '0' })
+    expect(sentQueries()).toEqual([expect.objectContaining({ index: '1' })])
+    expect(wrapper.find('.words-record__tab-line').element.parentElement?.textContent).toBe('错误0')
+    const none = wordsRecordView({ ...LEARNED, type: '3' })
+    expect([none.menus, none.curIndex, exportRequest(none)]).toEqual([[], -1, null])
+    expect(wordsRecordView({ ...LEARNED, index: '0' }).curIndex).toBe(-1)
+    expect(wordsRecordView({ ...LEARNED, index: '3' }).curIndex).toBe(-1)
+  })
+
+  it('drops the late reply of the tab left behind', async () => {
+    fakeUni.server.setFault(PATH, { kind: 'delay', ms: 40 }, 1)
+    uni.setStorageSync('accessToken', DEV_ACCESS_TOKEN)
+    const { wrapper } = mountWithApp(WordsRecord)
+    await runHook(wrapper, 'onLoad', LEARNED)
+    await wrapper.findAll('.words-record__tab')[1].trigger('tap')
+    await vi.waitFor(() => expect(sentQueries()).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(words(wrapper)).toHaveLength(6)
+  })
+
   it('keeps the second tab inert while it counts 0', async () => {
     const wrapper = await open({ ...LEARNED, num2: '0' })
     await wrapper.findAll('.words-record__tab')[1].trigger('tap')
