@@ -35,7 +35,7 @@ async function reachEnd(count: () => Promise<number>, want: number) {
         await app.page.mouse.wheel(0, 5000)
         return count()
       },
-      { intervals: [400, 800, 1200], timeout: 15_000 },
+      { interval: 600, timeout: 15_000 },
     )
     .toBeGreaterThanOrEqual(want)
 }

@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import QuestionSearch from '@/pages/member/question-search.vue'
 import TestRecord from '@/pages/study/test-record.vue'
 import LearnedWords from '@/pages/member/learned-words.vue'
@@ -22,7 +23,7 @@ async function settle() {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
 
-async function open<C extends Parameters<typeof mountWithApp>[0]>(page: C, query: Record<string, string> = {}) {
+async function open(page: Component, query: Record<string, string> = {}) {
   uni.setStorageSync('accessToken', DEV_ACCESS_TOKEN)
   const { wrapper } = mountWithApp(page)
   await runHook(wrapper, 'onLoad', query)
