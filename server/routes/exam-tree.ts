@@ -14,6 +14,7 @@ import {
   TREE_RECORDS,
 } from '../fixtures/exam-tree'
 import { examApi, memberApi, studyApi } from '../../src/api/endpoints'
+import { ANSWER_RECORD_IDS } from '../fixtures/records'
 
 export const TREE_IMAGE_PATH = '/v1/exam/tree-image'
 
@@ -38,7 +39,9 @@ export function registerExamTree(router: StudyRouter) {
   router.get(examApi.questionDetail, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
-    const record = TREE_RECORDS[idOf(ctx.req.query.id)]
+    const id = idOf(ctx.req.query.id)
+    // an answered set of the answer records opens the structured paper's first question
+    const record = TREE_RECORDS[id] ?? (ANSWER_RECORD_IDS.includes(id) ? { paperId: TREE_PAPER_ID, index: 0 } : undefined)
     const list = record ? fixtureTreePaper(record.paperId, originOf(ctx)) : null
     return list ? { list: [list[record.index]], region: 'beijing' } : reply(404, '记录不存在', null)
   })

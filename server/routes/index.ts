@@ -9,6 +9,7 @@ import { registerMember } from './member'
 import { registerPlan } from './plan'
 import { registerPublic } from './public'
 import { registerPublicHelp } from './public-help'
+import { registerRecords } from './records'
 import { registerSite } from './site'
 import { registerSiteAccount } from './site-account'
 import { registerSiteLogin } from './site-login'
@@ -26,4 +27,4 @@ import { registerMemberOrders } from './member-orders'
 import { registerMine } from './mine'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset, registerRecords]

@@ -87,13 +87,44 @@ export function itemTooltip(unit: string) {
   return (params: unknown): string => (isRecord(params) ? tooltipLine(params as TooltipItem, unit, true) : '')
 }
 
+/** A small tooltip: the category, then each series' value. */
+export function reviewTooltip(params: unknown): string {
+  const items = (Array.isArray(params) ? params : [params]).filter(isRecord) as TooltipItem[]
+  if (!items.length) return ''
+  const lines = items.map((item) => `${typeof item.marker === 'string' ? item.marker : ''}${escapeHtml(item.seriesName)} ${escapeHtml(item.value)}`)
+  return [escapeHtml(items[0].name), ...lines].join('<br/>')
+}
+
+/** Tooltip formatters a chart record may name in `opts.format`. */
+export const TOOLTIP_FORMATS: Readonly<Record<string, (params: unknown) => string>> = { tooltipReview: reviewTooltip }
+
 function valueAxis(opts: AnyRecord): AnyRecord {
   const y = isRecord(opts.yAxis) ? opts.yAxis : {}
+  const dash = typeof y.dashLength === 'number' ? y.dashLength : null
   return {
     type: 'value',
     ...(typeof y.min === 'number' ? { min: y.min } : {}),
     ...(typeof y.max === 'number' ? { max: y.max } : {}),
-    splitLine: { lineStyle: { type: 'dashed', color: '#eee' } },
+    ...(y.disabled === true ? { axisLabel: { show: false }, axisLine: { show: false }, axisTick: { show: false } } : {}),
+    splitLine: { lineStyle: { type: dash === null ? 'dashed' : [dash, dash], color: '#eee' } },
+  }
+}
+
+/** `opts.padding` as top, right, bottom, left. */
+function paddingOf(opts: AnyRecord): number[] | null {
+  if (!Array.isArray(opts.padding) || opts.padding.length !== 4) return null
+  return opts.padding.map(num)
+}
+
+/** The area's looks from `opts.extra.area`. */
+function areaOf(opts: AnyRecord): { areaStyle: AnyRecord; lineWidth: number | null; smooth: boolean; hollow: boolean } {
+  const area = isRecord(opts.extra) && isRecord(opts.extra.area) ? opts.extra.area : {}
+  const opacity = typeof area.opacity === 'number' ? area.opacity : 0.25
+  return {
+    areaStyle: { opacity, ...(area.gradient === true ? { color: 'gradient' } : {}) },
+    lineWidth: typeof area.width === 'number' ? area.width : null,
+    smooth: area.type !== 'straight',
+    hollow: area.activeType === 'hollow',
   }
 }
 
@@ -104,24 +135,48 @@ function axisChart(kind: 'column' | 'bar' | 'line' | 'area', chart: AnyRecord, o
   const labels = opts.dataLabel === true
   const type = kind === 'column' || kind === 'bar' ? 'bar' : 'line'
   const categoryAxis = { type: 'category', data: categories, axisTick: { show: false }, axisLabel: { color: '#666' } }
+  const x = isRecord(opts.xAxis) ? opts.xAxis : {}
+  if (x.disableGrid === true) Object.assign(categoryAxis, { splitLine: { show: false } })
+  if (x.axisLine === false) Object.assign(categoryAxis, { axisLine: { show: false } })
   const legend = showsLegend(opts, series.length)
+  const padding = paddingOf(opts)
+  const colors = palette(opts)
+  const area = areaOf(opts)
+  const named = typeof opts.format === 'string' ? TOOLTIP_FORMATS[opts.format] : undefined
   return {
-    color: palette(opts),
-    grid: { left: 8, right: 16, top: legend ? 36 : 16, bottom: 8, containLabel: true },
+    color: colors,
+    grid: padding
+      ? { top: padding[0] + (legend ? 20 : 0), right: padding[1] + 8, bottom: padding[2] + 4, left: padding[3] + 8, containLabel: true }
+      : { left: 8, right: 16, top: legend ? 36 : 16, bottom: 8, containLabel: true },
     legend: { show: legend, top: 0, data: series.map((s) => s.name) },
-    tooltip: { trigger: 'axis', confine: true, formatter: axisTooltip(text(opts.unit)) },
+    tooltip: { trigger: 'axis', confine: true, formatter: named ?? axisTooltip(text(opts.unit)) },
     xAxis: kind === 'bar' ? valueAxis(opts) : categoryAxis,
     yAxis: kind === 'bar' ? categoryAxis : valueAxis(opts),
-    series: series.map((s) => ({
+    series: series.map((s, i) => ({
       name: s.name,
       type,
       data: values(s.data),
       ...(s.color ? { itemStyle: { color: s.color } } : {}),
       ...(stacked ? { stack: 'total' } : {}),
-      ...(type === 'bar' ? { barMaxWidth: 24 } : { smooth: true, showSymbol: true }),
-      ...(kind === 'area' ? { areaStyle: { opacity: 0.25 } } : {}),
+      ...(type === 'bar' ? { barMaxWidth: 24 } : { smooth: kind === 'area' ? area.smooth : true, showSymbol: true }),
+      ...(kind === 'area' ? areaSeries(area, s.color ?? colors[i % colors.length]) : {}),
       label: { show: labels, position: kind === 'bar' ? 'right' : 'top' },
     })),
+  }
+}
+
+/** An area series: a fill fading downwards when asked for a gradient, the line width, hollow points. */
+function areaSeries(area: ReturnType<typeof areaOf>, color: string): AnyRecord {
+  const { color: fill, ...style } = area.areaStyle
+  return {
+    areaStyle: {
+      ...style,
+      ...(fill === 'gradient'
+        ? { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color }, { offset: 1, color: 'rgba(255,255,255,0)' }] } }
+        : {}),
+    },
+    ...(area.lineWidth !== null ? { lineStyle: { width: area.lineWidth } } : {}),
+    ...(area.hollow ? { symbol: 'emptyCircle' } : {}),
   }
 }
 

@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { EXPORT_ROUTE } from '@/lib/page-routes'
+import { routeParam, routeWith } from '@/lib/route-text'
 
 /** 1 new words (tabs "全部" and "错误"), 2 reviewed words ("全部" and "遗忘"). */
 export type WordRecordType = 1 | 2
@@ -79,28 +80,36 @@ export interface WordsRecordView {
   params: Record<string, string>
 }
 
-/** What the page shows and sends, from the query it was opened with. */
-export function wordsRecordView(query: Record<string, string | undefined>, today: Date = new Date()): WordsRecordView {
+/** The query as texts, each value decoded once (a title may hold "&" or "#"). */
+export function queryTexts(query: Record<string, unknown>): Record<string, string> {
   const params: Record<string, string> = {}
-  for (const [name, value] of Object.entries(query)) if (value !== undefined) params[name] = value
+  for (const [name, value] of Object.entries(query)) if (value !== undefined && value !== null) params[name] = routeParam(value)
+  return params
+}
+
+/** The line under the title and the `start` sent on: the given day, the range, or today (which is then sent as `start`). */
+export function recordDateLine(params: Record<string, string>, today: Date = new Date()): { dateLine: string; start?: string } {
+  const start = params.start ?? ''
+  if (start !== '') {
+    const day = parseRecordDate(start)
+    const parts = day ? recordDay(day) : null
+    return { dateLine: parts ? `${parts.dateStr} ${parts.week}` : start, start }
+  }
+  if (params.range !== undefined && params.range !== '') return { dateLine: params.range }
+  const parts = recordDay(today)
+  return { dateLine: `${parts.dateStr} ${parts.week}`, start: parts.date }
+}
+
+/** What the page shows and sends, from the query it was opened with. */
+export function wordsRecordView(query: Record<string, unknown>, today: Date = new Date()): WordsRecordView {
+  const params = queryTexts(query)
   const listType = Number.parseInt(params.type ?? '', 10)
   const menus = recordTabs(listType, params.num1 ?? '', params.num2 ?? '')
   const index = Number.parseInt(params.index ?? '', 10)
   const curIndex = index >= 1 && index <= menus.length ? index - 1 : -1
 
-  let dateLine: string
-  const start = params.start ?? ''
-  if (start !== '') {
-    const day = parseRecordDate(start)
-    const parts = day ? recordDay(day) : null
-    dateLine = parts ? `${parts.dateStr} ${parts.week}` : start
-  } else if (params.range !== undefined && params.range !== '') {
-    dateLine = params.range
-  } else {
-    const parts = recordDay(today)
-    dateLine = `${parts.dateStr} ${parts.week}`
-    params.start = parts.date
-  }
+  const { dateLine, start } = recordDateLine(params, today)
+  if (start !== undefined) params.start = start
 
   return { title: params.title || WORDS_RECORD_TITLE, dateLine, listType, menus, curIndex, params }
 }
@@ -113,7 +122,27 @@ export function canSwitchTab(view: Pick<WordsRecordView, 'menus' | 'curIndex'>, 
 
 export interface ExportRequest {
   route: string
-  query: { type: number; title: string; totalNum: string; cateIndex: number; start: string }
+}
+
+export interface ExportQuery {
+  type: number | ''
+  title: string
+  totalNum: string
+  cateIndex: number
+  start: string
+}
+
+/** The export page for a tab; a title holding "&" or "#" arrives whole. */
+export function exportRoute(query: ExportQuery): ExportRequest {
+  return {
+    route: routeWith(EXPORT_ROUTE, [
+      ['type', query.type],
+      ['title', query.title],
+      ['totalNum', query.totalNum],
+      ['cateIndex', query.cateIndex],
+      ['start', query.start],
+    ]),
+  }
 }
 
 /** The export of the open tab, or the reason there is none: a tab counting 0 has nothing to export. */
@@ -123,15 +152,20 @@ export function exportRequest(view: WordsRecordView): ExportRequest | { refused:
   if (readsAsZero(tab.num)) return { refused: NOTHING_TO_EXPORT }
   const start = view.params.start ?? ''
   const title = `${view.title}—${tab.title}${start ? `—${start}` : ''}`
-  return {
-    route: EXPORT_ROUTE,
-    query: { type: view.listType + 2, title, totalNum: tab.num, cateIndex: view.curIndex, start },
-  }
+  return exportRoute({ type: view.listType + 2, title, totalNum: tab.num, cateIndex: view.curIndex, start })
+}
+
+/** The `data` of a successful page reply; a reply with another `code` is a failure. */
+export function listData(reply: unknown): { list?: unknown } | null {
+  const body = reply as { code?: unknown; data?: unknown } | null | undefined
+  if (!body || typeof body !== 'object' || body.code !== 200) throw new Error('the request did not succeed')
+  const data = body.data
+  return typeof data === 'object' && data !== null ? (data as { list?: unknown }) : null
 }
 
 /** The rows of a page reply (`data.list`); anything else is not a page. */
 export function rowsOfReply(reply: unknown): WordRecordRow[] {
-  const data = (reply as { data?: { list?: unknown } } | null | undefined)?.data
+  const data = listData(reply)
   if (!data || !Array.isArray(data.list)) throw new Error('the reply holds no word list')
   return data.list.filter((row): row is WordRecordRow => typeof row === 'object' && row !== null && typeof (row as WordRecordRow).word === 'string')
 }

@@ -69,15 +69,12 @@ describe('the record day', () => {
 describe('export of the open tab', () => {
   it('names the page, the tab and the day, for the export type of the record', () => {
     const view = wordsRecordView({ ...LEARNED, index: '2' }, new Date(2024, 2, 5))
-    expect(exportRequest(view)).toEqual({
-      route: '/pages/member/my-export',
-      query: { type: 3, title: '新背单词—错误—2024-3-5', totalNum: '6', cateIndex: 1, start: '2024-3-5' },
-    })
+    expect(exportRequest(view)).toEqual({ route: '/pages/member/my-export?type=3&title=新背单词—错误—2024-3-5&totalNum=6&cateIndex=1&start=2024-3-5' })
   })
 
   it('has no day part and an empty start for a range', () => {
     const view = wordsRecordView({ title: '复习单词', type: '2', index: '1', num1: '38', num2: '4', range: '本周' })
-    expect(exportRequest(view)).toMatchObject({ query: { type: 4, title: '复习单词—全部', start: '' } })
+    expect(exportRequest(view)).toEqual({ route: '/pages/member/my-export?type=4&title=复习单词—全部&totalNum=38&cateIndex=0&start=' })
   })
 
   it('refuses a tab that counts 0, and has nothing to export without a tab', () => {
@@ -90,7 +87,7 @@ describe('words-record page', () => {
   it('opens with its tabs and today, and sends the whole query with page and tab', async () => {
     const wrapper = await open(LEARNED)
     expect(wrapper.find('.qo-top-bar__title').text()).toBe('新背单词')
-    expect(wrapper.find('.words-record__date').text()).toBe(`${recordDay().dateStr} ${recordDay().week}`)
+    expect(wrapper.find('.qo-top-bar__subtitle').text()).toBe(`${recordDay().dateStr} ${recordDay().week}`)
     expect(wrapper.findAll('.words-record__tab').map((t) => t.text())).toEqual(['全部45', '错误6'])
     expect(sentQueries()).toEqual([{ ...LEARNED, start: recordDay().date, page: '1', index: '0' }])
     expect(words(wrapper)).toHaveLength(30)
@@ -118,6 +115,28 @@ describe('words-record page', () => {
     expect(words(wrapper)).toHaveLength(30)
     await wrapper.findAll('.words-record__tab')[0].trigger('tap')
     expect(sentQueries().map((q) => [q.index, q.page])).toEqual([['1', '1'], ['0', '1']])
+  })
+
+  it('lists the second tab when opened on it even at a count of 0, and has no tab for a type or index outside 1-2', async () => {
+    const wrapper = await open({ ...LEARNED, index: '2', num2: '0' })
+    expect(sentQueries()).toEqual([expect.objectContaining({ index: '1' })])
+    expect(wrapper.find('.words-record__tab-line').element.parentElement?.textContent).toBe('错误0')
+    const none = wordsRecordView({ ...LEARNED, type: '3' })
+    expect([none.menus, none.curIndex, exportRequest(none)]).toEqual([[], -1, null])
+    expect(wordsRecordView({ ...LEARNED, index: '0' }).curIndex).toBe(-1)
+    expect(wordsRecordView({ ...LEARNED, index: '3' }).curIndex).toBe(-1)
+  })
+
+  it('drops the late reply of the tab left behind', async () => {
+    fakeUni.server.setFault(PATH, { kind: 'delay', ms: 40 }, 1)
+    uni.setStorageSync('accessToken', DEV_ACCESS_TOKEN)
+    const { wrapper } = mountWithApp(WordsRecord)
+    await runHook(wrapper, 'onLoad', LEARNED)
+    await wrapper.findAll('.words-record__tab')[1].trigger('tap')
+    await vi.waitFor(() => expect(sentQueries()).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(words(wrapper)).toHaveLength(6)
   })
 
   it('keeps the second tab inert while it counts 0', async () => {
@@ -152,10 +171,7 @@ describe('words-record page', () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(true)
     const wrapper = await open({ ...LEARNED, start: '2024-3-4' })
     await wrapper.find('.qo-top-bar__item').trigger('tap')
-    expect(push).toHaveBeenCalledWith({
-      route: '/pages/member/my-export',
-      query: { type: 3, title: '新背单词—全部—2024-3-4', totalNum: '45', cateIndex: 0, start: '2024-3-4' },
-    })
+    expect(push).toHaveBeenCalledWith({ route: '/pages/member/my-export?type=3&title=新背单词—全部—2024-3-4&totalNum=45&cateIndex=0&start=2024-3-4' })
     const empty = await open({ ...LEARNED, num1: '0' })
     await empty.find('.qo-top-bar__item').trigger('tap')
     expect(fakeUni.toasts()).toEqual(['没有待导出的数据！'])

@@ -1,0 +1,112 @@
+/**
+ * The answer records: one row per answered question set, with its score, time
+ * spent, paper and source, and the routes that open the set again to look at
+ * it or to redo it.
+ */
+import { routeWith } from '@/lib/route-text'
+import { timeText } from '@/lib/time-text'
+import { listData } from './words-record'
+
+export const ANSWER_RECORDS_PAGE_SIZE = 20
+export const QUESTION_SINGLE_ROUTE = '/pages/exam/question-single'
+export const NO_ANSWER_RECORDS = '还没有答题记录哦!'
+
+/** How the set opens again: 1 to look at the answers, 2 to redo it. */
+export type QuestionViewType = 1 | 2
+
+export interface AnswerRecordRow {
+  id: string
+  question_id: string
+  type_id: string
+  source: string
+  source_name: string
+  /** The question type's icon, an image under the static folder; empty without one. */
+  icon: string
+  title: string
+  /** The question type's title, sent on as the opened set's bar title. */
+  typeTitle: string
+  paperTitle: string
+  duration: string
+  score: string
+  scoreColor: string
+  datetime: string
+}
+
+type AnyRecord = Record<string, unknown>
+const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+const SCORE_COLORS = { full: '#00c7c4', good: '#dd2aff', pass: '#f8960f', low: 'red' } as const
+
+/** The score as shown: the ceiling of the share of right answers, with "分". */
+export function scoreText(percent: unknown): string {
+  const n = Number(percent)
+  return `${Number.isFinite(n) ? Math.ceil(n) : 0}分`
+}
+
+/** The score's colour, by the whole part of the share (so 79.5 reads 80 but keeps the 60-79 colour). */
+export function scoreColor(percent: unknown): string {
+  const n = Number(percent)
+  const p = Number.isFinite(n) ? Math.trunc(n) : 0
+  if (p === 100) return SCORE_COLORS.full
+  if (p >= 80 && p <= 99) return SCORE_COLORS.good
+  if (p >= 60 && p <= 79) return SCORE_COLORS.pass
+  return SCORE_COLORS.low
+}
+
+/** A level-2 group carries its type's title in front of its own. */
+export function groupTitle(group: unknown): string {
+  if (!isRecord(group)) return ''
+  const type = isRecord(group.type) ? group.type : {}
+  return Number(group.level) === 2 ? `${text(type.title)}${text(group.title)}` : text(group.title)
+}
+
+export function answerRecordRow(row: AnyRecord): AnswerRecordRow {
+  const group = isRecord(row.group) ? row.group : {}
+  const type = isRecord(group.type) ? group.type : {}
+  const paper = isRecord(row.paper) ? row.paper : {}
+  const icon = text(type.icon)
+  return {
+    id: text(row.id),
+    question_id: text(row.question_id),
+    type_id: text(row.type_id),
+    source: text(row.source),
+    source_name: text(row.source_name),
+    icon: /^[\w-]+$/.test(icon) ? `/static/${icon}.png` : '',
+    title: groupTitle(group),
+    typeTitle: text(type.title),
+    paperTitle: text(paper.title),
+    duration: timeText(row.during),
+    score: scoreText(row.right_percent),
+    scoreColor: scoreColor(row.right_percent),
+    datetime: text(row.datetime),
+  }
+}
+
+/** The rows of a page reply; a reply without a list, or with another `code`, is a failure. */
+export function answerRowsOfReply(reply: unknown): AnswerRecordRow[] {
+  const data = (() => {
+    const body = reply as { code?: unknown; data?: unknown } | null
+    if (!body || body.code !== 200) throw new Error('the request did not succeed')
+    return body.data
+  })()
+  if (!Array.isArray(data)) {
+    // a reply may also hold its rows under `list`
+    const list = listData(reply)?.list
+    if (!Array.isArray(list)) throw new Error('the reply holds no answer records')
+    return list.filter(isRecord).map(answerRecordRow)
+  }
+  return data.filter(isRecord).map(answerRecordRow)
+}
+
+/** The answered set, to look at (1) or to redo (2). */
+export function questionSingleRoute(row: AnswerRecordRow, type: QuestionViewType): string {
+  return routeWith(QUESTION_SINGLE_ROUTE, [
+    ['type', type],
+    ['record_id', row.id],
+    ['source', row.source],
+    ['question_id', row.question_id],
+    ['type_id', row.type_id],
+    ['type_title', row.typeTitle],
+  ])
+}
