@@ -35,9 +35,7 @@ const finished = (g: ReviewGroup): ReviewGroup => ({ ...g, words: [], done_num: 
 /** The app at a paused clock, opened on `route`; time moves only when a test moves it. */
 async function openAt(route: string, storage = dayStorage()) {
   app = await openApp({ storage })
-  await app.page.clock.install({ time: T0 })
-  await app.goto(route)
-  await app.page.clock.pauseAt(T0 + 1000)
+  await app.gotoAtClock(route, T0, T0 + 1000)
   await app.page.clock.runFor(500)
 }
 
@@ -53,9 +51,9 @@ async function settle() {
   await app.page.clock.runFor(300)
 }
 
-/** The loading overlay has faded out: the card takes taps. */
+/** The loading overlay is gone once the reply is in, with the clock held: the card takes taps. */
 async function overlayGone() {
-  await expect.poll(async () => (await settle(), app.page.locator('.qo-loading').count())).toBe(0)
+  await expect.poll(() => app.page.locator('.qo-loading').count()).toBe(0)
 }
 
 const groups = async () => ((await app.storage('reviewWords')) || []) as ReviewGroup[]
