@@ -6,11 +6,15 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { chromiumPath } from './browser'
-import { API_ORIGIN, APP_ORIGIN } from './ports'
+import { API_ORIGIN, APP_ORIGIN, BUILD_API_ORIGIN } from './ports'
 import type { Fault, StudyRequest } from '../../server/core'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../server/fixtures/members'
 
 export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+/** How long a click or a wait for an element may take before the test fails. */
+export const ACTION_TIMEOUT_MS = 8_000
+const NAVIGATION_TIMEOUT_MS = 20_000
 
 let browser: Browser | null = null
 
@@ -101,7 +105,18 @@ export class AppSession {
   /** Opens a route of the app ("pages/index/index" or "/pages/study/learn?id=1"). */
   async goto(route = 'pages/index/index') {
     await this.page.goto(`${APP_ORIGIN}/#/${route.replace(/^\//, '')}`)
-    await this.page.waitForSelector('uni-page-body', { timeout: 15_000 })
+    await this.page.waitForSelector('uni-page-body', { timeout: NAVIGATION_TIMEOUT_MS })
+  }
+
+  /**
+   * Opens `route` with the page clock held at `pausedAt` (started from `start`): time moves
+   * only when the test moves it. The clock is held before the app loads, so however long the
+   * machine takes to load it, the page starts at that time and never finds it in the past.
+   */
+  async gotoAtClock(route: string, start: number, pausedAt: number) {
+    await this.page.clock.install({ time: start })
+    await this.page.clock.pauseAt(pausedAt)
+    await this.goto(route)
   }
 
   /** Writes storage before the app starts: the next `goto` boots with it. */
@@ -122,7 +137,7 @@ export class AppSession {
 
   async reload() {
     await this.page.reload()
-    await this.page.waitForSelector('uni-page-body', { timeout: 15_000 })
+    await this.page.waitForSelector('uni-page-body', { timeout: NAVIGATION_TIMEOUT_MS })
   }
 
   /** The route of the page on top, from the address bar ("pages/index/index"; the entry page shows no path). */
@@ -145,6 +160,16 @@ export class AppSession {
 export async function openApp(options: { storage?: Record<string, unknown>; route?: string; reset?: boolean } = {}) {
   if (options.reset !== false) await resetServer()
   const context = await (await sharedBrowser()).newContext(PHONE)
+  // a tap on something that never comes fails in seconds, not after half a minute
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS)
+  context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS)
+  if (API_ORIGIN !== BUILD_API_ORIGIN) {
+    // the build names one study server; this file's own one answers in its place
+    await context.route(
+      (url) => url.origin === BUILD_API_ORIGIN,
+      (route) => route.continue({ url: API_ORIGIN + route.request().url().slice(BUILD_API_ORIGIN.length) }),
+    )
+  }
   const session = new AppSession(context, await context.newPage())
   await session.seedStorage(options.storage ?? {})
   if (options.route !== undefined) await session.goto(options.route)
