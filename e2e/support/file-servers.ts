@@ -13,7 +13,11 @@ import { startHttpServer, startStaticServer } from '../../server/http'
 const H5_DIR = process.env.E2E_H5_DIR ?? 'dist/build/h5'
 const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 
-const servers: Server[] = [await startHttpServer(createStudyServer(), { port: 0 }), await startStaticServer(H5_DIR, 0)]
+// one worker runs the files one after another on the fixed ports; parallel ones take free ports
+const oneByOne = process.env.E2E_WORKERS === '1'
+const apiPort = oneByOne ? Number(process.env.E2E_API_PORT ?? 18787) : 0
+const appPort = oneByOne ? Number(process.env.E2E_APP_PORT ?? 18788) : 0
+const servers: Server[] = [await startHttpServer(createStudyServer(), { port: apiPort }), await startStaticServer(H5_DIR, appPort)]
 process.env.E2E_FILE_API_ORIGIN = origin(servers[0])
 process.env.E2E_FILE_APP_ORIGIN = origin(servers[1])
 
