@@ -3,7 +3,7 @@ import { fixtureHomeData } from '../server/fixtures/home'
 import { fixtureMembers } from '../server/fixtures/members'
 import { earlierGroups } from '../server/fixtures/review-groups'
 import { LOGIN_BY_PASS_PATH } from '../server/routes/site-login'
-import { DAY_CIRCLE_PATH } from '../server/routes/study-learn'
+import { DAY_CIRCLE_PATH, WORD_AUDIO_PATH } from '../server/routes/study-learn'
 import { GET_REVIEW_PATH, MY_AWARDS_PATH, MY_INTEGRAL_PATH, SAVE_REVIEW_PATH } from '../server/routes/study-review'
 import type { IndexData, PlanSection } from '../src/types/home'
 import type { ReviewedWord, ReviewGroup, ReviewWord, StudyTiming } from '../src/types/study-word'
@@ -117,6 +117,26 @@ test('a first visit asks for the day’s groups by book, shows the group bar, an
   await tapBar()
   expect(await onCard().innerText()).toBe(before[1])
   expect(app.pageErrors).toEqual([])
+})
+
+test.each([
+  ['bad JSON', { kind: 'badJson' as const }],
+  ['a code other than 200', { kind: 'code' as const, code: 400 }],
+])('a pronunciation answered with %s cannot play: the card stays, nothing is thrown, one line is logged', async (_label, fault) => {
+  app = await openApp({ storage: dayStorage() })
+  await setFault(WORD_AUDIO_PATH, fault)
+  const played = app.page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes(WORD_AUDIO_PATH) })
+  await app.gotoAtClock(HOME, T0, T0 + 1000)
+  await app.page.clock.runFor(500)
+  await app.page.locator('.qo-plan-data__review').click()
+  await expect.poll(() => onCard().innerText()).toBe('volunteer')
+  await played
+  const cannotPlay = () => app.consoleLines.filter((line) => line.includes('cannot play'))
+  await expect.poll(() => cannotPlay().length).toBe(1)
+  expect(cannotPlay()[0]).toContain('volunteer')
+  await rate('认识')
+  expect(app.pageErrors).toEqual([])
+  expect(cannotPlay()).toHaveLength(1)
 })
 
 test('a word at its last stage is hidden; a right meaning is stored as reviewed, a wrong one starts the word over as the fifth', async () => {

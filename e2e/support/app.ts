@@ -93,10 +93,13 @@ export function signedInStorage(): Record<string, unknown> {
 
 export class AppSession {
   readonly consoleErrors: string[] = []
+  /** Every console line of the page, oldest first. */
+  readonly consoleLines: string[] = []
   readonly pageErrors: string[] = []
 
   constructor(readonly context: BrowserContext, readonly page: Page) {
     page.on('console', (msg) => {
+      this.consoleLines.push(msg.text())
       if (msg.type() === 'error') this.consoleErrors.push(msg.text())
     })
     page.on('pageerror', (err) => this.pageErrors.push(String(err)))
