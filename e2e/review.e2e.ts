@@ -132,7 +132,9 @@ test.each([
   await expect.poll(() => onCard().innerText()).toBe('volunteer')
   await played
   const cannotPlay = () => app.consoleLines.filter((line) => line.includes('cannot play'))
-  await expect.poll(() => cannotPlay().length).toBe(1)
+  await expect.poll(() => cannotPlay().length + app.pageErrors.length).toBeGreaterThan(0)
+  expect(app.pageErrors).toEqual([])
+  expect(cannotPlay()).toHaveLength(1)
   expect(cannotPlay()[0]).toContain('volunteer')
   await rate('认识')
   expect(app.pageErrors).toEqual([])
