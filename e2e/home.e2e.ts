@@ -112,6 +112,13 @@ test('a fetched day with two unread coupons offers only the last; "现在使用"
   await app.page.locator('.pop__num').waitFor()
   expect(await app.page.locator('.pop__num').textContent()).toBe('50')
   expect(await app.page.locator('.pop__title').textContent()).toBe('冲刺季VIP礼券')
+  // the home page stays in sight under the veil, as on the App, and takes no tap
+  const under = app.page.locator('.pop-page__backdrop .qo-plan-data')
+  await expect.poll(() => under.isVisible()).toBe(true)
+  const box = (await under.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.y).toBeLessThan(812)
+  expect(await app.page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.pop'), { x: box.x + 4, y: box.y + 4 })).toBe(true)
   await app.screenshot('home-coupon-pop')
   // seen the moment it shows
   await expect.poll(async () => ((await app.storage('myCoupons')) as Coupon[])[2].read_time).toBeGreaterThan(0)
