@@ -217,6 +217,20 @@ test('a CET-4 member sees the banner in place of the countdown', async () => {
   await app.screenshot('home-cet4')
 })
 
+test('the header at 375 px shows the grade and province whole, clear of the left edge', async () => {
+  app = await openApp({ storage: { ...signedInStorage(), indexData: seenDay() }, route: HOME })
+  await plan().waitFor()
+  for (const part of ['.qo-top-bar__grade', '.qo-top-bar__province']) {
+    const text = app.page.locator(part)
+    expect(await text.textContent(), part).not.toBe('')
+    const box = (await text.boundingBox())!
+    expect(box.x, part).toBeGreaterThanOrEqual(8)
+    // the glyphs fit the box they are drawn in
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), part).toBe(true)
+  }
+  await app.page.locator('.qo-top-bar').screenshot({ path: 'e2e/output/home-header.png' })
+})
+
 test('the dashboard at phone size shows every section with its own images', async () => {
   app = await openApp({ storage: { ...signedInStorage(), indexData: seenDay() }, route: HOME })
   await plan().waitFor()
