@@ -166,6 +166,8 @@ test('a book handed back by the book choice switches the book and its ring', asy
   await app.page.locator('.qo-index-grid__choose').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/study/modi-book')
   expect(await app.page.evaluate(() => location.hash)).toContain('book_id=3')
+  // the address changes before the new page is on the stack
+  await expect.poll(() => inApp<boolean>('return !!g.$mHelper.prePage()')).toBe(true)
   await inApp('g.$mHelper.prePage().bookInfo = 7; return g.$mRouter.back()')
   await expect.poll(() => app.currentRoute()).toBe(HOME)
   await expect.poll(() => app.page.locator('.qo-progress-ring__title').textContent()).toBe('1800')
