@@ -70,9 +70,18 @@ test('a tab change and a search start over at page 1; a failed page is asked aga
   await expect.poll(async () => (await receivedRequests(PAPERS_PATH)).length).toBe(5)
   await expect.poll(() => app.page.locator('.qo-load-more__spinner').count()).toBe(0)
   expect(await rows().count()).toBe(10)
-  await app.page.evaluate(() => window.scrollTo(0, 0))
-  await scrollToEnd()
-  await expect.poll(() => rows().count()).toBe(19)
+  // the web build takes one reach of the bottom per 350 ms, counted from when it saw the
+  // last one: the member scrolls up and down again until the next page comes
+  await expect
+    .poll(
+      async () => {
+        await app.page.evaluate(() => window.scrollTo(0, 0))
+        await scrollToEnd()
+        return rows().count()
+      },
+      { interval: 500 },
+    )
+    .toBe(19)
   const asked = (await receivedRequests(PAPERS_PATH)).map((r) => [r.query.page, r.query.type_id, r.query.keyword])
   expect(asked.slice(1)).toEqual([
     ['1', '22', ''],
@@ -104,6 +113,9 @@ test.each([
       reached.push(`${opened} ${button} → ${await app.currentRoute()}${hash.includes('vip-tip') ? ` ${hash.split('?')[1]}` : ''}`)
       const gated = state !== 1 && opened === 0
       expected.push(`${opened} ${button} → ${gated ? `pages/member/vip-tip type=1&vip=${state}` : TARGET[button]}`)
+      // the member reads the page before going back: a back while the page is still being
+      // put up can leave the runtime showing it under the list's address
+      await app.page.waitForLoadState('networkidle')
       await app.page.goBack()
       await expect.poll(() => app.currentRoute()).toBe(PAPERS)
       await rows().first().waitFor()

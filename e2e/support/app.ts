@@ -145,8 +145,14 @@ export class AppSession {
 
   /** The route of the page on top, from the address bar ("pages/index/index"; the entry page shows no path). */
   async currentRoute(): Promise<string> {
-    const hash = await this.page.evaluate(() => location.hash)
-    return hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
+    const { hash, shown } = await this.page.evaluate(() => ({
+      hash: location.hash,
+      shown: [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')),
+    }))
+    const route = hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
+    // The address changes before the runtime has put the page up (or taken it down): until
+    // the page on screen is that page too, a tap or a back would land on the one before.
+    return shown.length === 1 && shown[0] === route ? route : `${route} (on its way)`
   }
 
   async screenshot(name: string) {
