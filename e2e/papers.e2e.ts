@@ -108,14 +108,12 @@ test.each([
   for (const [opened, row] of [[0, 0], [1, 1]] as const) {
     for (const button of ['试卷', '词汇', '短语'] as const) {
       await rows().nth(row).locator('.papers__button').nth(BUTTONS[button]).click()
-      await expect.poll(() => app.currentRoute()).not.toBe(PAPERS)
+      // another page, and on screen: a back before the runtime has put it up goes astray
+      await expect.poll(async () => ((route) => route !== PAPERS && !route.endsWith('(on its way)'))(await app.currentRoute())).toBe(true)
       const hash = await app.page.evaluate(() => decodeURIComponent(location.hash))
       reached.push(`${opened} ${button} → ${await app.currentRoute()}${hash.includes('vip-tip') ? ` ${hash.split('?')[1]}` : ''}`)
       const gated = state !== 1 && opened === 0
       expected.push(`${opened} ${button} → ${gated ? `pages/member/vip-tip type=1&vip=${state}` : TARGET[button]}`)
-      // the member reads the page before going back: a back while the page is still being
-      // put up can leave the runtime showing it under the list's address
-      await app.page.waitForLoadState('networkidle')
       await app.page.goBack()
       await expect.poll(() => app.currentRoute()).toBe(PAPERS)
       await rows().first().waitFor()

@@ -145,14 +145,22 @@ export class AppSession {
 
   /** The route of the page on top, from the address bar ("pages/index/index"; the entry page shows no path). */
   async currentRoute(): Promise<string> {
-    const { hash, shown } = await this.page.evaluate(() => ({
-      hash: location.hash,
-      shown: [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')),
-    }))
+    const { hash, shown, top } = await this.page.evaluate(() => {
+      type Helper = { prePage(n: number): { route?: string } | undefined }
+      const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $mHelper?: Helper } } } } | null)?.__vue_app__
+      const helper = app?.config.globalProperties.$mHelper
+      return {
+        hash: location.hash,
+        shown: [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')),
+        top: helper ? (helper.prePage(1)?.route ?? '') : null,
+      }
+    })
     const route = hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
-    // The address changes before the runtime has put the page up (or taken it down): until
-    // the page on screen is that page too, a tap or a back would land on the one before.
-    return shown.length === 1 && shown[0] === route ? route : `${route} (on its way)`
+    // The address changes before the runtime has put the page up (or taken it down) and on
+    // its page stack: until the page on screen and on top of the stack is that page too, a
+    // tap or a back would land on the one before.
+    const settled = shown.length === 1 && shown[0] === route && (top === null || top === route)
+    return settled ? route : `${route} (on its way)`
   }
 
   async screenshot(name: string) {
