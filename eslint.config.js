@@ -46,4 +46,9 @@ export default tseslint.config(
     files: ['tests/**', 'e2e/**', 'server/**', 'bench/**', 'src/platform/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // a test mounts several small throw-away components beside each other
+    files: ['tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )

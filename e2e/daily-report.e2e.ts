@@ -30,9 +30,8 @@ test('the last plan group leads to the report of today, with every section', asy
   const cloze = { ...planDayGroups().find((g) => g.sub_type_id === 22)!, done_num: 1 }
   const stored: PlanQuestionGroup[] = [cloze, { ...matching, list: planGroupSets()[162] }]
   app = await openApp({ storage: { ...signedInStorage(), indexData: planDayHomeData('2026-03-02', Math.floor(T0 / 1000), [cloze, matching]), planQuestions: stored } })
-  await app.page.clock.install({ time: T0 })
-  await app.goto('pages/index/index')
-  await app.pauseClockAt(T0 + 1000)
+  await app.gotoAtClock('pages/index/index', T0, T0 + 1000)
+  await app.page.clock.runFor(500)
   await app.page.locator('.qo-plan-data__group').nth(1).click()
   const panel = app.page.locator('.choice-panel')
   await panel.waitFor()

@@ -112,6 +112,13 @@ test('a fetched day with two unread coupons offers only the last; "现在使用"
   await app.page.locator('.pop__num').waitFor()
   expect(await app.page.locator('.pop__num').textContent()).toBe('50')
   expect(await app.page.locator('.pop__title').textContent()).toBe('冲刺季VIP礼券')
+  // the home page stays in sight under the veil, as on the App, and takes no tap
+  const under = app.page.locator('.pop-page__backdrop .qo-plan-data')
+  await expect.poll(() => under.isVisible()).toBe(true)
+  const box = (await under.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.y).toBeLessThan(812)
+  expect(await app.page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.pop'), { x: box.x + 4, y: box.y + 4 })).toBe(true)
   await app.screenshot('home-coupon-pop')
   // seen the moment it shows
   await expect.poll(async () => ((await app.storage('myCoupons')) as Coupon[])[2].read_time).toBeGreaterThan(0)
@@ -159,6 +166,8 @@ test('a book handed back by the book choice switches the book and its ring', asy
   await app.page.locator('.qo-index-grid__choose').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/study/modi-book')
   expect(await app.page.evaluate(() => location.hash)).toContain('book_id=3')
+  // the address changes before the new page is on the stack
+  await expect.poll(() => inApp<boolean>('return !!g.$mHelper.prePage()')).toBe(true)
   await inApp('g.$mHelper.prePage().bookInfo = 7; return g.$mRouter.back()')
   await expect.poll(() => app.currentRoute()).toBe(HOME)
   await expect.poll(() => app.page.locator('.qo-progress-ring__title').textContent()).toBe('1800')
@@ -208,6 +217,20 @@ test('a CET-4 member sees the banner in place of the countdown', async () => {
   expect(await app.page.locator('.qo-swiper-banner__caption').textContent()).toBe('定制你的四级提分计划')
   expect(await app.page.locator('.qo-question-box__paper-label').textContent()).toBe('大学英语四级')
   await app.screenshot('home-cet4')
+})
+
+test('the header at 375 px shows the grade and province whole, clear of the left edge', async () => {
+  app = await openApp({ storage: { ...signedInStorage(), indexData: seenDay() }, route: HOME })
+  await plan().waitFor()
+  for (const part of ['.qo-top-bar__grade', '.qo-top-bar__province']) {
+    const text = app.page.locator(part)
+    expect(await text.textContent(), part).not.toBe('')
+    const box = (await text.boundingBox())!
+    expect(box.x, part).toBeGreaterThanOrEqual(8)
+    // the glyphs fit the box they are drawn in
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), part).toBe(true)
+  }
+  await app.page.locator('.qo-top-bar').screenshot({ path: 'e2e/output/home-header.png' })
 })
 
 test('the dashboard at phone size shows every section with its own images', async () => {

@@ -21,9 +21,7 @@ function dayStorage(extra: Record<string, unknown> = {}) {
 /** The app at a paused clock, opened on `route`; time moves only when a test moves it. */
 async function openAt(route: string, storage = dayStorage()) {
   app = await openApp({ storage })
-  await app.page.clock.install({ time: T0 })
-  await app.goto(route)
-  await app.pauseClockAt(T0 + 1000)
+  await app.gotoAtClock(route, T0, T0 + 1000)
   await app.page.clock.runFor(500)
 }
 

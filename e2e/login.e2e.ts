@@ -37,9 +37,7 @@ async function signIn(who: { mobile: string; password: string }) {
 async function openWithClock(storage: Record<string, unknown> = {}) {
   app = await openApp({ storage })
   const start = new Date('2026-03-02T08:00:00+08:00').getTime()
-  await app.page.clock.install({ time: start })
-  await app.goto(LOGIN)
-  await app.page.clock.pauseAt(start + 5000)
+  await app.gotoAtClock(LOGIN, start, start + 5000)
   return start + 5000
 }
 

@@ -70,9 +70,18 @@ test('a tab change and a search start over at page 1; a failed page is asked aga
   await expect.poll(async () => (await receivedRequests(navApi.papers)).length).toBe(5)
   await expect.poll(() => app.page.locator('.qo-load-more__spinner').count()).toBe(0)
   expect(await rows().count()).toBe(10)
-  await app.page.evaluate(() => window.scrollTo(0, 0))
-  await scrollToEnd()
-  await expect.poll(() => rows().count()).toBe(19)
+  // the web build takes one reach of the bottom per 350 ms, counted from when it saw the
+  // last one: the member scrolls up and down again until the next page comes
+  await expect
+    .poll(
+      async () => {
+        await app.page.evaluate(() => window.scrollTo(0, 0))
+        await scrollToEnd()
+        return rows().count()
+      },
+      { interval: 500 },
+    )
+    .toBe(19)
   const asked = (await receivedRequests(navApi.papers)).map((r) => [r.query.page, r.query.type_id, r.query.keyword])
   expect(asked.slice(1)).toEqual([
     ['1', '22', ''],
@@ -99,7 +108,8 @@ test.each([
   for (const [opened, row] of [[0, 0], [1, 1]] as const) {
     for (const button of ['试卷', '词汇', '短语'] as const) {
       await rows().nth(row).locator('.papers__button').nth(BUTTONS[button]).click()
-      await expect.poll(() => app.currentRoute()).not.toBe(PAPERS)
+      // another page, and on screen: a back before the runtime has put it up goes astray
+      await expect.poll(async () => ((route) => route !== PAPERS && !route.endsWith('(on its way)'))(await app.currentRoute())).toBe(true)
       const hash = await app.page.evaluate(() => decodeURIComponent(location.hash))
       reached.push(`${opened} ${button} → ${await app.currentRoute()}${hash.includes('vip-tip') ? ` ${hash.split('?')[1]}` : ''}`)
       const gated = state !== 1 && opened === 0

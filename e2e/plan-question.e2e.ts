@@ -26,9 +26,8 @@ async function openHome(groups: PlanQuestionGroup[], planQuestions?: PlanQuestio
   const storage: Record<string, unknown> = { ...signedInStorage(), indexData: planDayHomeData(DAY, Math.floor(T0 / 1000), groups) }
   if (planQuestions) storage.planQuestions = planQuestions
   app = await openApp({ storage })
-  await app.page.clock.install({ time: T0 })
-  await app.goto('pages/index/index')
-  await app.pauseClockAt(T0 + 1000)
+  await app.gotoAtClock('pages/index/index', T0, T0 + 1000)
+  await app.page.clock.runFor(500)
   await app.page.locator('.qo-plan-data__group').first().waitFor()
 }
 
@@ -157,13 +156,13 @@ test('leaving while the questions are on their way: the late reply is dropped an
   const [single, cloze] = groupsOf(21, 22)
   await openHome([single, cloze])
   await setFault(GET_QUESTION, { kind: 'delay', ms: 2000 }, 1)
+  const reply = app.page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes(GET_QUESTION), timeout: 30_000 })
   await openGroup(0)
   await app.page.locator('.qo-loading').first().waitFor()
   await app.page.locator('.qo-top-bar__back').click()
   await expect.poll(() => app.currentRoute()).toBe('pages/index/index')
   // the reply comes while the home page is up
-  await expect.poll(async () => (await receivedRequests(GET_QUESTION)).length).toBe(1)
-  await app.page.waitForTimeout(2500)
+  await reply
   await seconds(5)
   const [group] = await stored()
   expect(group).toMatchObject({ start: 0, during: 0 })

@@ -7,6 +7,7 @@ import type { ReviewedWord, ReviewGroup, ReviewWord, StudyTiming } from '../src/
 import { clearFault, closeBrowser, openApp, receivedRequests, resetServer, setFault, signedInStorage, type AppSession } from './support/app'
 import { API_ORIGIN } from './support/ports'
 import { memberApi, siteApi, studyApi } from '@/api/endpoints'
+import { WORD_AUDIO_PATH } from '../server/routes/study-learn'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -33,9 +34,7 @@ const finished = (g: ReviewGroup): ReviewGroup => ({ ...g, words: [], done_num: 
 /** The app at a paused clock, opened on `route`; time moves only when a test moves it. */
 async function openAt(route: string, storage = dayStorage()) {
   app = await openApp({ storage })
-  await app.page.clock.install({ time: T0 })
-  await app.goto(route)
-  await app.pauseClockAt(T0 + 1000)
+  await app.gotoAtClock(route, T0, T0 + 1000)
   await app.page.clock.runFor(500)
 }
 
@@ -53,9 +52,9 @@ async function settle() {
   await app.page.clock.runFor(300)
 }
 
-/** The loading overlay has faded out: the card takes taps. */
+/** The loading overlay is gone once the reply is in, with the clock held: the card takes taps. */
 async function overlayGone() {
-  await expect.poll(async () => (await settle(), app.page.locator('.qo-loading').count())).toBe(0)
+  await expect.poll(() => app.page.locator('.qo-loading').count()).toBe(0)
 }
 
 const groups = async () => ((await app.storage('reviewWords')) || []) as ReviewGroup[]
@@ -119,6 +118,28 @@ test('a first visit asks for the day’s groups by book, shows the group bar, an
   await tapBar()
   expect(await onCard().innerText()).toBe(before[1])
   expect(app.pageErrors).toEqual([])
+})
+
+test.each([
+  ['bad JSON', { kind: 'badJson' as const }],
+  ['a code other than 200', { kind: 'code' as const, code: 400 }],
+])('a pronunciation answered with %s cannot play: the card stays, nothing is thrown, one line is logged', async (_label, fault) => {
+  app = await openApp({ storage: dayStorage() })
+  await setFault(WORD_AUDIO_PATH, fault)
+  const played = app.page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes(WORD_AUDIO_PATH) })
+  await app.gotoAtClock(HOME, T0, T0 + 1000)
+  await app.page.clock.runFor(500)
+  await app.page.locator('.qo-plan-data__review').click()
+  await expect.poll(() => onCard().innerText()).toBe('volunteer')
+  await played
+  const cannotPlay = () => app.consoleLines.filter((line) => line.includes('cannot play'))
+  await expect.poll(() => cannotPlay().length + app.pageErrors.length).toBeGreaterThan(0)
+  expect(app.pageErrors).toEqual([])
+  expect(cannotPlay()).toHaveLength(1)
+  expect(cannotPlay()[0]).toContain('volunteer')
+  await rate('认识')
+  expect(app.pageErrors).toEqual([])
+  expect(cannotPlay()).toHaveLength(1)
 })
 
 test('a word at its last stage is hidden; a right meaning is stored as reviewed, a wrong one starts the word over as the fifth', async () => {

@@ -146,8 +146,7 @@ test('pictures of the paper load from the study server', async () => {
 test('a paper of broken trees draws without a console error', async () => {
   app = await openApp({ storage: signedInStorage(), route: 'pages/exam/paper?id=9103&title=x&region=beijing' })
   await app.page.locator('.qo-question-list__item').nth(3).waitFor()
-  await app.page.waitForTimeout(300)
-  expect(await app.page.locator('#qitem_0').first().textContent()).toContain('ok')
+  await expect.poll(() => app.page.locator('#qitem_0').first().textContent()).toContain('ok')
   expect(app.consoleErrors).toEqual([])
   expect(app.pageErrors).toEqual([])
 })

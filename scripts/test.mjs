@@ -1,11 +1,12 @@
 // Every test and check, in order, stopping at the first failure; ends with "N passed, N failed".
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs'
 import { run, ensureNodeModules, ensureChromium } from './lib.mjs'
+import { testBuild } from './test-build.mjs'
 
 const results = '.test-results'
 rmSync(results, { recursive: true, force: true })
 mkdirSync(results, { recursive: true })
-const apiPort = process.env.E2E_API_PORT ?? '18787'
+const h5 = testBuild()
 
 function counts(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0, skipped: 0 }
@@ -18,7 +19,7 @@ const steps = [
   ['type check', () => run('npx', ['vue-tsc', '--noEmit'])],
   ['lint', () => run('npx', ['eslint', '.'])],
   ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
-  ['H5 build', () => run('npx', ['uni', 'build'], { env: { ...process.env, UNI_PLATFORM: 'h5', VITE_API_BASE: `http://127.0.0.1:${apiPort}`, VITE_TAVRILO_TARGET: 'test' } })],
+  ['H5 build', () => run('npx', h5.args, { env: h5.env })],
   ['browser', () => ensureChromium()],
   ['browser tests', () => run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`])],
   ['App build', () => run('npx', ['uni', 'build', '-p', 'app'])],

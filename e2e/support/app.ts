@@ -6,11 +6,15 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { chromiumPath } from './browser'
-import { API_ORIGIN, APP_ORIGIN } from './ports'
+import { API_ORIGIN, APP_ORIGIN, BUILD_API_ORIGIN } from './ports'
 import type { Fault, StudyRequest } from '../../server/core'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../server/fixtures/members'
 
 export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+/** How long a click or a wait for an element may take before the test fails. */
+export const ACTION_TIMEOUT_MS = 8_000
+const NAVIGATION_TIMEOUT_MS = 20_000
 
 let browser: Browser | null = null
 
@@ -94,10 +98,13 @@ export function signedInStorage(): Record<string, unknown> {
 
 export class AppSession {
   readonly consoleErrors: string[] = []
+  /** Every console line of the page, oldest first. */
+  readonly consoleLines: string[] = []
   readonly pageErrors: string[] = []
 
   constructor(readonly context: BrowserContext, readonly page: Page) {
     page.on('console', (msg) => {
+      this.consoleLines.push(msg.text())
       if (msg.type() === 'error') this.consoleErrors.push(msg.text())
     })
     page.on('pageerror', (err) => this.pageErrors.push(String(err)))
@@ -106,7 +113,18 @@ export class AppSession {
   /** Opens a route of the app ("pages/index/index" or "/pages/study/learn?id=1"). */
   async goto(route = 'pages/index/index') {
     await this.page.goto(`${APP_ORIGIN}/#/${route.replace(/^\//, '')}`)
-    await this.page.waitForSelector('uni-page-body', { timeout: 15_000 })
+    await this.page.waitForSelector('uni-page-body', { timeout: NAVIGATION_TIMEOUT_MS })
+  }
+
+  /**
+   * Opens `route` with the page clock held at `pausedAt` (started from `start`): time moves
+   * only when the test moves it. The clock is held before the app loads, so however long the
+   * machine takes to load it, the page starts at that time and never finds it in the past.
+   */
+  async gotoAtClock(route: string, start: number, pausedAt: number) {
+    await this.page.clock.install({ time: start })
+    await this.page.clock.pauseAt(pausedAt)
+    await this.goto(route)
   }
 
   /** Writes storage before the app starts: the next `goto` boots with it. */
@@ -127,13 +145,27 @@ export class AppSession {
 
   async reload() {
     await this.page.reload()
-    await this.page.waitForSelector('uni-page-body', { timeout: 15_000 })
+    await this.page.waitForSelector('uni-page-body', { timeout: NAVIGATION_TIMEOUT_MS })
   }
 
   /** The route of the page on top, from the address bar ("pages/index/index"; the entry page shows no path). */
   async currentRoute(): Promise<string> {
-    const hash = await this.page.evaluate(() => location.hash)
-    return hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
+    const { hash, shown, top } = await this.page.evaluate(() => {
+      type Helper = { prePage(n: number): { route?: string } | undefined }
+      const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $mHelper?: Helper } } } } | null)?.__vue_app__
+      const helper = app?.config.globalProperties.$mHelper
+      return {
+        hash: location.hash,
+        shown: [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')),
+        top: helper ? (helper.prePage(1)?.route ?? '') : null,
+      }
+    })
+    const route = hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
+    // The address changes before the runtime has put the page up (or taken it down) and on
+    // its page stack: until the page on screen and on top of the stack is that page too, a
+    // tap or a back would land on the one before.
+    const settled = shown.length === 1 && shown[0] === route && (top === null || top === route)
+    return settled ? route : `${route} (on its way)`
   }
 
   async screenshot(name: string) {
@@ -167,6 +199,16 @@ export class AppSession {
 export async function openApp(options: { storage?: Record<string, unknown>; route?: string; reset?: boolean } = {}) {
   if (options.reset !== false) await resetServer()
   const context = await (await sharedBrowser()).newContext(PHONE)
+  // a tap on something that never comes fails in seconds, not after half a minute
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS)
+  context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS)
+  if (API_ORIGIN !== BUILD_API_ORIGIN) {
+    // the build names one study server; this file's own one answers in its place
+    await context.route(
+      (url) => url.origin === BUILD_API_ORIGIN,
+      (route) => route.continue({ url: API_ORIGIN + route.request().url().slice(BUILD_API_ORIGIN.length) }),
+    )
+  }
   const session = new AppSession(context, await context.newPage())
   await session.seedStorage(options.storage ?? {})
   if (options.route !== undefined) await session.goto(options.route)

@@ -3,7 +3,7 @@
  * the store's session token as a Bearer header for the study server only, and
  * the `checkCode` option for pages that take a resolved call as success.
  */
-import { env } from '@/lib/env'
+import { env, requestTimeoutMs } from '@/lib/env'
 import { helper } from '@/lib/helper'
 import { sameOrigin } from './origin'
 import { RequestClient, type CallOptions, type ClientResponse, type RequestOptions } from './request-client'
@@ -42,9 +42,9 @@ function describe(response: ClientResponse): string {
   return `${method} ${path} failed: ${response.statusCode ?? response.errMsg ?? 'no reply'}`
 }
 
-export function createHttp(baseUrl: string, token: () => string = sessionToken): RequestClient {
+export function createHttp(baseUrl: string, token: () => string = sessionToken, timeout = requestTimeoutMs): RequestClient {
   const client = new RequestClient()
-  client.setConfig((config) => ({ ...config, baseUrl }))
+  client.setConfig((config) => ({ ...config, baseUrl, timeout }))
   client.interceptor.request((options) => withAccessToken(options, token()))
   client.interceptor.response(
     (response) => {

@@ -45,6 +45,8 @@ export interface ClientConfig {
   custom: CustomOptions
   sslVerify: boolean
   getTask?: TaskCallback
+  /** Milliseconds a call may go unanswered; unset, the platform's own limit holds. */
+  timeout?: number
 }
 
 /** The completed options of one call, as the hooks see them. */
@@ -230,6 +232,7 @@ export class RequestClient {
         method: final.method as UniApp.RequestOptions['method'],
         dataType: final.dataType,
         sslVerify: final.sslVerify,
+        ...this.timeoutOption(),
         success: (res) => done(this.parsedBody(res as RawCompletion, final.dataType)),
         fail: (err) => done({ errMsg: err.errMsg }),
       }),
@@ -297,6 +300,7 @@ export class RequestClient {
         header: final.header,
         formData: final.formData,
         ...(final.files ? { files: final.files } : {}),
+        ...this.timeoutOption(),
         success: (res) => done(this.parsedBody(res as RawCompletion, 'json')),
         fail: (err) => done({ errMsg: err.errMsg }),
       }),
@@ -323,11 +327,16 @@ export class RequestClient {
         uni.downloadFile({
           url: RequestClient.mergeUrl(final.url, final.baseUrl, final.params),
           header: final.header,
+          ...this.timeoutOption(),
           success: (res) => done(res as RawCompletion),
           fail: (err) => done({ errMsg: err.errMsg }),
         }),
       (response) => this.store(response),
     ) as Promise<DownloadResult>
+  }
+
+  private timeoutOption(): { timeout?: number } {
+    return this.config.timeout ? { timeout: this.config.timeout } : {}
   }
 
   private withMethod<T>(method: HttpMethod, url: string, data: unknown, options: CallOptions): Promise<ApiReply<T>> {

@@ -45,8 +45,9 @@ async function batchOf(url: string, params: Record<string, string | number>): Pr
 export async function getLearnBatch(params: Record<string, string | number>): Promise<LearnBatch> {
   const batch = await batchOf(studyApi.getLearn, params)
   if (!('data' in batch)) return { words: null, message: batch.message }
-  const words = Array.isArray(batch.data) ? (batch.data.filter((w) => typeof w === 'object' && w !== null) as StudyWord[]) : []
-  return { words, message: null }
+  // an empty list is an empty day; a reply without a list (data null) is a failed fetch
+  if (!Array.isArray(batch.data)) return { words: null, message: null }
+  return { words: batch.data.filter((w) => typeof w === 'object' && w !== null) as StudyWord[], message: null }
 }
 
 /** The groups of a fetch reply: records only, each with a list of word records (possibly empty). */

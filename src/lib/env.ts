@@ -40,6 +40,7 @@ export interface BuildVariables {
   VITE_WEBSOCKET_URL?: string
   VITE_WEIXIN_APP_ID?: string
   VITE_APP_ID?: string
+  VITE_REQUEST_TIMEOUT_MS?: string
 }
 
 export interface ResolvedEnvironment {
@@ -48,6 +49,8 @@ export interface ResolvedEnvironment {
   services: ServiceAddresses
   /** The app's own id on the app platform. */
   appId: string
+  /** How long a request, upload or download may go unanswered before it fails. */
+  requestTimeoutMs: number
   /** Addresses that were refused, for the start-up log. */
   problems: string[]
 }
@@ -56,6 +59,15 @@ export const LOCAL_STUDY_SERVER = 'http://127.0.0.1:8787'
 /** Path of the pronunciation service on the local study server. */
 export const LOCAL_DICT_AUDIO_PATH = '/v1/dict/audio'
 export const AUDIO_FOLDER_PATH = '/attachment/audios/'
+/** A request unanswered this long fails; production builds always wait this long. */
+export const REQUEST_TIMEOUT_MS = 60_000
+
+/** Test builds may wait less, so that a browser test sees a request that never returns fail. */
+function requestTimeout(target: BuildTarget, vars: BuildVariables): number {
+  if (target !== 'test') return REQUEST_TIMEOUT_MS
+  const asked = Number(text(vars.VITE_REQUEST_TIMEOUT_MS))
+  return Number.isInteger(asked) && asked > 0 ? asked : REQUEST_TIMEOUT_MS
+}
 
 export function buildTarget(vars: BuildVariables): BuildTarget {
   const named = (vars.VITE_TAVRILO_TARGET ?? '').trim()
@@ -88,6 +100,7 @@ export function resolveEnvironment(vars: BuildVariables): ResolvedEnvironment {
         dictAudioUrl: text(vars.VITE_DICT_AUDIO_URL) || baseUrl + LOCAL_DICT_AUDIO_PATH,
       },
       appId: ids.appId,
+      requestTimeoutMs: requestTimeout(target, vars),
       problems,
     }
   }
@@ -109,6 +122,7 @@ export function resolveEnvironment(vars: BuildVariables): ResolvedEnvironment {
       dictAudioUrl: secure('VITE_DICT_AUDIO_URL', 'https://'),
     },
     appId: ids.appId,
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
     problems,
   }
 }
@@ -119,3 +133,4 @@ for (const problem of resolved.problems) console.warn(`[env] ${problem}`)
 export const env: EnvRecord = resolved.env
 export const services: ServiceAddresses = resolved.services
 export const appPlatformId: string = resolved.appId
+export const requestTimeoutMs: number = resolved.requestTimeoutMs

@@ -44,7 +44,18 @@ export function innerAudioService(resolve: SourceResolver = async (path) => path
             () => false,
           )
         },
-        play: () => whenReady(() => context.play()),
+        play: () =>
+          whenReady(() => {
+            const media = mediaElementOf(context)
+            if (!media) {
+              context.play()
+              return
+            }
+            // The web context drops the element's play promise, so a source that cannot
+            // play would reject uncaught; its error event reaches the onError listeners.
+            ;(context as unknown as { _stoping?: boolean })._stoping = false
+            media.play().catch(() => undefined)
+          }),
         pause: () => context.pause(),
         seek: (seconds) => whenReady(() => context.seek(seconds)),
         setPlaybackRate: (rate) => {

@@ -7,6 +7,7 @@
 import { DOWNLOADS_ROOT, safeFileName, type DownloadFolder } from '@/api/download-target'
 import { http } from '@/api/http'
 import type { RequestClient } from '@/api/request-client'
+import { helper } from '@/lib/helper'
 import { getPlatform, type AudioPlayer } from '@/platform'
 import { pronunciationUrl, settings, type PhoneticType } from '@/app/settings'
 
@@ -34,6 +35,8 @@ export class WordPronunciation {
   private player: AudioPlayer | null = null
   /** Play requests the current player has received. */
   playCount = 0
+  /** The word and file the player was last set to, for the one line its failure logs. */
+  private playing: { word: string; path: string; reported: boolean } | null = null
 
   constructor(private readonly options: PronunciationOptions = {}) {}
 
@@ -49,7 +52,9 @@ export class WordPronunciation {
     if (typeof word !== 'string' || word.trim() === '') return false
     const platform = getPlatform()
     if (!this.player) {
-      this.player = platform.audio.createPlayer({ autoplay: false })
+      const created = platform.audio.createPlayer({ autoplay: false })
+      created.onError(() => this.cannotPlay(created))
+      this.player = created
       this.playCount = 0
     }
     const player = this.player
@@ -73,9 +78,23 @@ export class WordPronunciation {
     }
     // A player dropped meanwhile (the page was left) plays nothing.
     if (!source || this.player !== player) return false
+    this.playing = { word, path: source, reported: false }
     player.setSource(source)
     player.play()
     return true
+  }
+
+  /**
+   * A file that cannot play (the service answered with something that is not audio)
+   * is logged once and dropped from the cache, so a later request fetches it anew;
+   * the member sees nothing.
+   */
+  private cannotPlay(player: AudioPlayer): void {
+    const failed = this.playing
+    if (player !== this.player || !failed || failed.reported) return
+    failed.reported = true
+    helper.log(`pronunciation of "${failed.word}" cannot play`)
+    if (failed.path.startsWith(DOWNLOADS_ROOT)) void getPlatform().files.remove(failed.path).catch(() => undefined)
   }
 
   /** The card moves on to its next word: a player past its share of requests is replaced. */
@@ -88,6 +107,7 @@ export class WordPronunciation {
     const player = this.player
     this.player = null
     this.playCount = 0
+    this.playing = null
     player?.destroy()
   }
 }

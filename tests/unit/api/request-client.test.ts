@@ -32,6 +32,17 @@ describe('RequestClient.request', () => {
     expect(lastRequest().url).toBe(`${BASE}/v1/site/update-package?ver=1.0.0&q=a%20b`)
   })
 
+  it('gives the configured time-out to requests, uploads and downloads alike', async () => {
+    const c = client()
+    c.setConfig((config) => ({ ...config, timeout: 4000 }))
+    await c.post(ADD_LOG)
+    await c.upload('/v1/public/upload', { filePath: '/tmp/a.png' }).catch(() => undefined)
+    await c.download('/v1/dict/audio').catch(() => undefined)
+    expect(lastRequest().timeout).toBe(4000)
+    expect(fakeUni.callsOf('uploadFile')[0].timeout).toBe(4000)
+    expect(fakeUni.callsOf('downloadFile')[0].timeout).toBe(4000)
+  })
+
   it('replaces the default header whole with a call header and keeps sslVerify false', async () => {
     await client().request({ url: ADD_LOG, method: 'POST', header: { 'X-Trace': '1' }, sslVerify: false })
     expect(lastRequest().header).toEqual({ 'X-Trace': '1' })

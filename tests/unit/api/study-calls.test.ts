@@ -19,8 +19,9 @@ describe('the session calls', () => {
     fakeUni.server.setFault(studyApi.getLearn, { kind: 'code', code: 422, message: '今日计划已完成' }, 1)
     expect(await getLearnBatch(BATCH)).toEqual({ words: null, message: '今日计划已完成' })
 
+    // a reply without a list is a failed fetch, not an empty day
     fakeUni.server.setFault(studyApi.getLearn, { kind: 'nullData' }, 1)
-    expect(await getLearnBatch(BATCH)).toEqual({ words: [], message: null })
+    expect(await getLearnBatch(BATCH)).toEqual({ words: null, message: null })
 
     fakeUni.server.setFault(studyApi.getLearn, { kind: 'http500' }, 1)
     expect(await getLearnBatch(BATCH)).toEqual({ words: null, message: null })

@@ -5,6 +5,27 @@ import { fakeUni } from '../../support/fake-uni'
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('audio players over the inner audio context', () => {
+  it('lets a source that cannot play fail without an uncaught rejection (the web context drops the play promise)', async () => {
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      const player = innerAudioService().createPlayer({ autoplay: false })
+      const context = fakeUni.audioContexts.at(-1)! as unknown as { _audio: HTMLMediaElement }
+      const media = document.createElement('audio')
+      const refused = vi.spyOn(media, 'play').mockRejectedValue(new DOMException('Failed to load because no supported source was found', 'NotSupportedError'))
+      context._audio = media
+      player.setSource('blob:not-audio')
+      player.play()
+      await flush()
+      await flush()
+      expect(refused).toHaveBeenCalledTimes(1)
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
+  })
+
   it('plays a path as given where the device can read it, with the autoplay asked for', async () => {
     const player = innerAudioService().createPlayer({ autoplay: false })
     player.setSource('_downloads/audios/apple_1.mp3')

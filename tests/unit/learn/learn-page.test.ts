@@ -91,11 +91,14 @@ describe('a fresh batch', () => {
   it.each<[string, Fault]>([
     ['HTTP 500', { kind: 'http500' }],
     ['a refused reply', { kind: 'code', code: 500 }],
+    ['a reply without data', { kind: 'nullData' }],
+    ['a time-out', { kind: 'timeout' }],
   ])('offers a retry after %s of the batch, without a clock, and loads on the retry', async (_label, fault) => {
     seedDay()
     fakeUni.server.setFault(studyApi.getLearn, fault, 1)
     const { wrapper } = await openLearn()
     expect(wrapper.find('.learn__failed').text()).toContain('单词加载失败')
+    expect(wrapper.text()).not.toContain('今日没有新单词要学了')
     expect(uni.getStorageSync('learnTime')).toBe('')
     expect(vi.getTimerCount()).toBe(0)
     await wrapper.find('.qo-state-note__action').trigger('tap')

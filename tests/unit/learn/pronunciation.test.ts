@@ -28,6 +28,19 @@ describe('the cache file', () => {
 })
 
 describe('playing a word', () => {
+  it('logs a file that cannot play once, drops it from the cache, and fetches it anew next time', async () => {
+    const log = vi.mocked(console.log)
+    const p = make()
+    expect(await p.play('look up', 1)).toBe(true)
+    platform.players[0].fireError()
+    platform.players[0].fireError()
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('cannot play'))
+    expect(lines).toEqual(['[tavrilo] pronunciation of "look up" cannot play'])
+    await vi.waitFor(() => expect(platform.callsOf('remove')).toEqual([['_downloads/audios/look up_1.mp3']]))
+    await p.play('look up', 1)
+    expect(fakeUni.callsOf('downloadFile')).toHaveLength(2)
+  })
+
   it('downloads with the word encoded into the service address, then plays the saved file', async () => {
     const p = make()
     expect(await p.play('look up', 1)).toBe(true)

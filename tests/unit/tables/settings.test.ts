@@ -44,6 +44,16 @@ describe('environment', () => {
     expect(r.problems).toHaveLength(2)
   })
 
+  it.each([
+    [{ VITE_TAVRILO_TARGET: 'test', VITE_REQUEST_TIMEOUT_MS: '4000' }, 4000],
+    [{ VITE_TAVRILO_TARGET: 'test' }, 60_000],
+    [{ VITE_TAVRILO_TARGET: 'test', VITE_REQUEST_TIMEOUT_MS: 'soon' }, 60_000],
+    [{ MODE: 'development', VITE_REQUEST_TIMEOUT_MS: '4000' }, 60_000],
+    [{ MODE: 'production', VITE_REQUEST_TIMEOUT_MS: '4000' }, 60_000],
+  ])('waits %o for a reply %i ms: only a test build may wait less', (vars, ms) => {
+    expect(resolveEnvironment(vars).requestTimeoutMs).toBe(ms)
+  })
+
   it('never falls back to the local server in production', () => {
     const r = resolveEnvironment({ MODE: 'production' })
     expect([r.env.baseUrl, r.env.hostUrl, r.services.audioUrl, r.services.dictAudioUrl, r.appId]).toEqual(['', '', '', '', ''])

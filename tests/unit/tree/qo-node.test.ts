@@ -59,8 +59,13 @@ describe('drawing a tree', () => {
     ['a record instead of a list', { type: -1 }],
     ['nodes of every wrong kind', [null, 'text', 7, { type: -2 }, { type: -2, children: null }, { type: -1, children: 'x' }, { type: -1, id: 3, children: [null, 4, { type: 8 }, { type: 0, text: { a: 1 } }] }]],
   ])('draws %s without failing', (_name, nodes) => {
+    // a record where the list belongs is also refused by the prop check, which warns
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper } = mountTree(nodes as TreeNode[], { styles: {} })
     expect(wrapper.find('.qo-node').exists()).toBe(true)
+    const warned = warn.mock.calls.map((c) => String(c[0]))
+    if (Array.isArray(nodes) || nodes === undefined) expect(warned).toEqual([])
+    else expect(warned).toEqual([expect.stringContaining('Invalid prop: type check failed for prop "nodes"')])
   })
 
   it('draws a sentence again only for a change of its own fields', async () => {

@@ -35,8 +35,7 @@ describe('qoLoading', () => {
     await wrapper.setProps({ active: true })
     expect(wrapper.find('.qo-loading').exists()).toBe(true)
     await wrapper.setProps({ active: false })
-    // the leave transition ends by itself; in the test it is gone at once
-    await vi.waitFor(() => expect(wrapper.find('.qo-loading').exists()).toBe(false))
+    expect(wrapper.find('.qo-loading').exists()).toBe(false)
   })
 
   it('shows nothing at all while the settings switch the indicator off', async () => {

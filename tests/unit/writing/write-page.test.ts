@@ -6,6 +6,7 @@ import QoOcr from '@/features/writing/qo-ocr.vue'
 import QoPermissionAlert from '@/components/qo-permission-alert/qo-permission-alert.vue'
 import { setPlatform } from '@/platform'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
+import type { Fault } from '../../../server/core'
 import { ESSAY_QUESTION_ID, PROMPT_WORD_IDS } from '../../../server/fixtures/write-questions'
 import { writeState } from '../../../server/routes/exam-write'
 import { runHook } from '../../support/uni-app'
@@ -33,6 +34,24 @@ beforeEach(() => {
 afterEach(() => setPlatform(null))
 
 describe('the writing page', () => {
+  test.each<[string, Fault]>([
+    ['HTTP 500', { kind: 'http500' }],
+    ['a time-out', { kind: 'timeout' }],
+    ['a code other than 200', { kind: 'code', code: 500 }],
+    ['a reply without data', { kind: 'nullData' }],
+  ])('a question request met by %s shows the failure with a retry, not the answer box, and the retry loads it', async (_label, fault) => {
+    fakeUni.server.setFault(examApi.questionDetailById, fault, 1)
+    const { wrapper } = await open({ qid: String(ESSAY_QUESTION_ID), paperId: '0', source: '4', title: '写作' })
+    expect(wrapper.find('.write__failed').text()).toContain('题目加载失败')
+    expect(wrapper.find('.write__input').exists()).toBe(false)
+    expect(wrapper.find('.write__hint').exists()).toBe(false)
+    await wrapper.find('.write__failed .qo-state-note__action').trigger('tap')
+    await flushPromises()
+    expect(wrapper.find('.write__failed').exists()).toBe(false)
+    expect(wrapper.find('.write__input').exists()).toBe(true)
+    expect(wrapper.find('.write__prompt').exists()).toBe(true)
+  })
+
   test('a draft is kept only against the cached question on screen, and says so only when kept', async () => {
     fakeUni.setStorageSync('papers', {
       '9301': { paperId: '9301', collectId: 0, list: [{ id: 5, type_id: 14, title: '写作', paper_id: 9301, detail: [{ id: 51, my: essay(80) }] }] },
