@@ -4,6 +4,7 @@
  * refused page is a failed page, shown without a message).
  */
 import { http } from './http'
+import type { DownloadResult } from './request-client'
 import { examApi, memberApi } from './endpoints'
 import { kindTabsOf, rowsOfReply, type KindTab } from '@/features/saved/saved-lists'
 
@@ -21,4 +22,9 @@ export function wrongQuestionPage(page: number): Promise<Record<string, unknown>
 
 export function notePage(page: number): Promise<Record<string, unknown>[]> {
   return http.get(memberApi.noteList, { page }).then(rowsOfReply)
+}
+
+/** Downloads a word export into its folder; the parameters go into the query in the order given. */
+export function downloadWordExport(query: Record<string, string | number | boolean>): Promise<DownloadResult> {
+  return http.download(memberApi.memberExport, { params: { ...query } })
 }

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs'
+import { afterAll, afterEach, expect, test } from 'vitest'
+import { EXPORT_PATH } from '../server/routes/exam-papers'
+import { closeBrowser, openApp, receivedRequests, serverState, setFault, signedInStorage, type AppSession } from './support/app'
+
+let app: AppSession
+afterEach(() => app?.close())
+afterAll(() => closeBrowser())
+
+const ROUTE = 'pages/member/my-export?type=2&title=我的词典&cateIndex=0&listType=need22&orderBy=2&totalNum=13'
+const button = () => app.page.locator('.my-export__button')
+
+test('a VIP exports Excel: the browser downloads the workbook under its name, asked in the documented order', async () => {
+  app = await openApp({ storage: signedInStorage(), route: ROUTE })
+  await button().waitFor()
+  expect(await app.page.locator('.my-export__title').textContent()).toBe('我的词典')
+  await app.page.locator('.my-export__format', { hasText: 'Excel' }).click()
+  await app.screenshot('my-export')
+  const download = app.page.waitForEvent('download')
+  await button().click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('我的词典_英中_all.xlsx')
+  const saved = await file.path()
+  expect(readFileSync(saved).subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004')
+  const [asked] = await receivedRequests(EXPORT_PATH)
+  expect(Object.keys(asked.query)).toEqual(['type', 'title', 'all', 'start', 'end', 'file_type', 'style_type', 'pagesize', 'startDate', 'endDate', 'cateIndex', 'pageNum', 'listType', 'orderBy', 'dir', 'fileName', 'headIndex'])
+  expect(asked.query).toMatchObject({ type: '2', title: '我的词典', all: 'true', file_type: '3', dir: 'words', fileName: '我的词典_英中_all.xlsx', headIndex: '0,1,2,3' })
+  await expect.poll(() => button().textContent()).toContain('导出')
+  expect((await serverState()).data.addLog ?? []).toEqual([])
+  expect(app.pageErrors).toEqual([])
+})
+
+test('an HTTP 500 leaves "导出" usable; the next tap exports', async () => {
+  app = await openApp({ storage: signedInStorage(), route: ROUTE })
+  await button().waitFor()
+  await setFault(EXPORT_PATH, { kind: 'http500' }, 1)
+  await button().click()
+  await expect.poll(async () => (await receivedRequests(EXPORT_PATH)).length).toBe(1)
+  await expect.poll(async () => (await button().textContent())?.trim()).toBe('导出')
+  const download = app.page.waitForEvent('download')
+  await button().click()
+  expect((await download).suggestedFilename()).toBe('我的词典_英中_all.pdf')
+  expect((await serverState()).data.addLog ?? []).toEqual([])
+  // the file icon opens the exported words whatever the type
+  await app.page.locator('.qo-top-bar .iconpdf').click()
+  await expect.poll(() => app.currentRoute()).toBe('pages/member/my-files')
+  expect(app.pageErrors).toEqual([])
+})
+
+test('a member without VIP meets the VIP notice', async () => {
+  const storage = signedInStorage()
+  app = await openApp({ storage: { ...storage, userInfo: { ...(storage.userInfo as object), vipInfo: null } }, route: ROUTE })
+  await button().click()
+  await expect.poll(() => app.currentRoute()).toBe('pages/member/vip-tip')
+  expect(await app.page.evaluate(() => location.hash)).toContain('type=3')
+  expect(await receivedRequests(EXPORT_PATH)).toEqual([])
+})
