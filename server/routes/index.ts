@@ -25,6 +25,7 @@ import { registerMyDictionary } from './my-dictionary'
 import { registerVipPay } from './vip-pay'
 import { registerMemberOrders } from './member-orders'
 import { registerMine } from './mine'
+import { registerMemberSaved } from './member-saved'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset, registerRecords]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset, registerRecords, registerMemberSaved]

@@ -114,18 +114,20 @@ function appFiles(): DownloadFiles {
 }
 
 function appDocuments(): DocumentService {
+  const open = (path: string, fileType: string) =>
+    new Promise<void>((resolve, reject) => {
+      uni.openDocument({
+        filePath: plus.io.convertLocalFileSystemURL(path),
+        fileType,
+        success: () => resolve(),
+        fail: (err) => reject(asPlatformError(err)),
+      })
+    })
   return {
-    open: (path, fileType) =>
-      new Promise<void>((resolve, reject) => {
-        uni.openDocument({
-          filePath: plus.io.convertLocalFileSystemURL(path),
-          fileType,
-          success: () => resolve(),
-          fail: (err) => reject(asPlatformError(err)),
-        })
-      }),
+    open,
     // the file already lies in the public downloads folder
     deliver: async () => undefined,
+    openExport: (path, fileType) => open(path, fileType),
   }
 }
 

@@ -116,6 +116,7 @@ export function browserDocuments(files: MemoryFiles): DocumentService {
   return {
     open: async (path) => followLink(await address(path)),
     deliver: async (path, name) => followLink(await address(path), name),
+    openExport: async (path, _fileType, name) => followLink(await address(path), name),
   }
 }
 

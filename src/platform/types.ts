@@ -177,6 +177,8 @@ export interface DocumentService {
   open(path: string, fileType: string): Promise<void>
   /** Makes a saved file the member's own: the web build has the browser save it under `name`; the app's downloads folder already is. */
   deliver(path: string, name: string): Promise<void>
+  /** Shows an exported file: the app opens it in the viewer as `fileType`; the web build has the browser download it under `name`. Rejects with a `PlatformError`. */
+  openExport(path: string, fileType: string, name: string): Promise<void>
 }
 
 /** Pixels read from a canvas: RGBA rows of `width` × `height` (device pixels). */

@@ -33,7 +33,7 @@ import type {
 } from '../../src/platform'
 
 export interface PlatformCall {
-  op: 'install' | 'restart' | 'remove' | 'removeFolder' | 'move' | 'pay' | 'openDocument' | 'deliver' | 'appleChannel' | 'requestProducts' | 'purchase' | 'pageShare'
+  op: 'install' | 'restart' | 'remove' | 'removeFolder' | 'move' | 'pay' | 'openDocument' | 'deliver' | 'openExport' | 'appleChannel' | 'requestProducts' | 'purchase' | 'pageShare'
   args: unknown[]
 }
 
@@ -456,6 +456,11 @@ export class FakePlatform implements Platform {
     },
     deliver: async (path: string, name: string) => {
       this.record('deliver', path, name)
+    },
+    openExport: async (path: string, fileType: string, name: string) => {
+      this.record('openExport', path, fileType, name)
+      if (this.openDocumentError) throw { ...this.openDocumentError }
+      if (this.content(path) === undefined) throw { code: 14, message: 'file not found' } satisfies PlatformError
     },
   }
 

@@ -8,12 +8,11 @@
 import type { DownloadResult } from '@/api/request-client'
 import { DOWNLOADS_ROOT } from '@/api/download-target'
 import type { DocumentService, DownloadFiles } from '@/platform'
-import { textOf } from '@/lib/coerce'
+import { cleanFileName, isPdf } from '@/lib/file-name'
+
+export { MAX_NAME_LENGTH, isPdf } from '@/lib/file-name'
 
 export const EXPORT_FOLDER = 'papers'
-/** Characters of a file name before its extension. */
-export const MAX_NAME_LENGTH = 60
-
 export const EXPORT_TEXT = {
   exported: '试卷已导出！',
   working: '正在生成试卷PDF文件…',
@@ -25,25 +24,9 @@ export const EXPORT_TEXT = {
 export const EXPORT_LOG_TYPE = 4
 export const OPEN_LOG_TYPE = 3
 
-/** Separators, signs that file systems refuse, and control characters. */
-const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g
-
-function bounded(name: string): string {
-  const chars = [...name]
-  return chars.length > MAX_NAME_LENGTH ? chars.slice(0, MAX_NAME_LENGTH).join('') : name
-}
-
-function cleaned(value: unknown): string {
-  let name = textOf(value).replace(UNSAFE, '_')
-  while (name.includes('..')) name = name.replace(/\.\./g, '_')
-  // no hidden file, and no trailing dot or space that some systems drop
-  name = name.replace(/^[\s.]+|[\s.]+$/g, '')
-  return bounded(name).replace(/[\s.]+$/g, '')
-}
-
 /** The name of a paper's file without its extension; an empty title falls back to the paper id. */
 export function safeExportName(title: unknown, paperId: unknown): string {
-  return cleaned(title) || cleaned(paperId) || 'paper'
+  return cleanFileName(title) || cleanFileName(paperId) || 'paper'
 }
 
 export function exportFileName(title: unknown, paperId: unknown): string {
@@ -52,12 +35,6 @@ export function exportFileName(title: unknown, paperId: unknown): string {
 
 export function exportPath(fileName: string): string {
   return `${DOWNLOADS_ROOT}/${EXPORT_FOLDER}/${fileName}`
-}
-
-/** A PDF starts with "%PDF" (readers accept it within the first kilobyte). */
-export function isPdf(bytes: Uint8Array): boolean {
-  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024))
-  return head.includes('%PDF')
 }
 
 /** The `message` of a JSON reply that came instead of the file; empty when there is none. */
