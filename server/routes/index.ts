@@ -21,6 +21,7 @@ import { registerDictionary } from './dictionary'
 import { registerMyDictionary } from './my-dictionary'
 import { registerVipPay } from './vip-pay'
 import { registerMemberMessages } from './member-messages'
+import { registerMemberProfile } from './member-profile'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerMemberMessages]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerMemberMessages, registerMemberProfile]
