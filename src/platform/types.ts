@@ -304,6 +304,13 @@ export interface AccountService {
   isInstalled(app: InstalledAppQuery): boolean
 }
 
+/** Pictures the member picks for sending, and a full-screen preview. */
+export interface ImageService {
+  /** Up to `count` compressed pictures from the album or the camera; an empty list when cancelled. */
+  pick(count: number): Promise<string[]>
+  preview(urls: string[], current: string): void
+}
+
 export interface Platform {
   accounts: AccountService
   runtime: AppRuntime
@@ -316,4 +323,5 @@ export interface Platform {
   canvas: CanvasService
   share: ShareService
   pageShare: PageShareService
+  images: ImageService
 }

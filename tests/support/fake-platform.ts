@@ -410,6 +410,19 @@ export class FakePlatform implements Platform {
   permissions = new FakePermissions()
   canvas = new FakeCanvas()
 
+  /** The paths the next picks return, one list a pick (an empty list when none is scripted: cancelled). */
+  pickedImages: string[][] = []
+  /** Every `count` asked for, and every preview opened. */
+  imagePicks: number[] = []
+  previews: { urls: string[]; current: string }[] = []
+  images = {
+    pick: async (count: number) => {
+      this.imagePicks.push(count)
+      return this.pickedImages.shift() ?? []
+    },
+    preview: (urls: string[], current: string) => void this.previews.push({ urls: [...urls], current }),
+  }
+
   /** When set, opening a document fails with this record. */
   openDocumentError: PlatformError | null = null
 
