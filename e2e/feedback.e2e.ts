@@ -79,10 +79,14 @@ test('a paper feedback from the paper page shows one type, and the paper thanks 
   await toast('感谢您的反馈!').waitFor()
   const [body] = (await receivedRequests(OPINION_ADD_PATH)).map((r) => r.body)
   expect(body).toMatchObject({ type: '0', obj_id: String(ANSWER_PAPER_ID), covers: '[]' })
-  await toast('感谢您的反馈!').waitFor({ state: 'detached' })
-  await app.page.locator('.paper__menu-icon').click()
-  await app.page.locator('.paper__menu-icon').click()
-  expect(await toast('感谢您的反馈!').count()).toBe(0)
+  await toast('感谢您的反馈!').waitFor({ state: 'hidden' })
+  // shown again later, the paper does not thank a second time
+  await push('/pages/member/msg-type')
+  await app.page.locator('.msg-type__row').first().waitFor()
+  await app.page.goBack()
+  await expect.poll(() => app.currentRoute()).toBe('pages/exam/paper')
+  await app.page.locator('#qitem_0').first().waitFor()
+  expect(await toast('感谢您的反馈!').isVisible()).toBe(false)
 })
 
 test('a send answered with HTTP 500 keeps the form and its text; the next try goes through', async () => {
