@@ -176,7 +176,8 @@ test('"选取" in plan detail switches and relaunches home', async () => {
   await expect.poll(async () => (await receivedRequests(PLANSET_PATHS.planList)).map((r) => r.query.stage)).toEqual(['1', '3'])
   await page().locator('.qo-top-bar__button', { hasText: '选取' }).click()
   await page().locator('.qo-plan-confirm__ok').click()
-  await expect.poll(() => app.currentRoute()).toBe(HOME)
+  // home fetches its day again; an unread coupon of that day may open its pop over home at once
   await expect.poll(async () => (await receivedRequests(navApi.index)).length).toBe(1)
+  await expect.poll(() => app.currentRoute()).toMatch(/^pages\/index\/(index|pop)$/)
   expect(app.pageErrors).toEqual([])
 })

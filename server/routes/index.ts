@@ -26,6 +26,9 @@ import { registerVipPay } from './vip-pay'
 import { registerMemberOrders } from './member-orders'
 import { registerMine } from './mine'
 import { registerMemberSaved } from './member-saved'
+import { registerMemberMessages } from './member-messages'
+import { registerMemberProfile } from './member-profile'
+import { registerPublicOpinion } from './public-opinion'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset, registerRecords, registerMemberSaved]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset, registerRecords, registerMemberSaved, registerMemberMessages, registerMemberProfile, registerPublicOpinion]

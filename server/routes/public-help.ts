@@ -21,11 +21,19 @@ function helpSwitches(state: StudyState): HelpSwitches {
 }
 
 export function registerPublicHelp(router: StudyRouter) {
-  router.get(publicApi.provinceList, () => ({
-    list: structuredClone(regionTree),
-    addressData: { ...suggestedAddress },
-    defaultRegion: [...suggestedRegion],
-  }))
+  // With `pid` and `cid` (the profile page) the member's own region and its place in the picker.
+  router.get(publicApi.provinceList, ({ req }) => {
+    const p = regionTree.findIndex((r) => r.id === whole(req.query.pid))
+    const c = p < 0 ? -1 : regionTree[p].data.findIndex((r) => r.id === whole(req.query.cid))
+    if (p < 0 || c < 0) return { list: structuredClone(regionTree), addressData: { ...suggestedAddress }, defaultRegion: [...suggestedRegion] }
+    const province = regionTree[p]
+    const city = province.data[c]
+    return {
+      list: structuredClone(regionTree),
+      addressData: { province_id: province.id, city_id: city.id, addName: `${province.title}-${city.title}` },
+      defaultRegion: [p, c],
+    }
+  })
 
   router.get(publicApi.helpCates, ({ state }) => (helpSwitches(state).emptyCates ? [] : helpCategories.map((c) => ({ ...c }))))
 

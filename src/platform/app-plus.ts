@@ -2,6 +2,7 @@
  * The native app's runtime, files and payment through the 5+ runtime. Every
  * `plus` call is compiled into the app build only.
  */
+import { uniImages } from './uni-images'
 import type { Platform } from './types'
 // #ifdef APP-PLUS
 import { createAppAccounts } from './app-accounts'
@@ -19,7 +20,7 @@ import type { AppRuntime, AppleIapChannel, DocumentService, DownloadFiles, Payme
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare(), charts: echartsCharts() }
+  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare(), charts: echartsCharts(), images: uniImages }
   // #endif
   return made
 }

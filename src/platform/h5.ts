@@ -4,6 +4,7 @@
  * page, downloaded files are kept in memory for the session (and played from
  * there), and payment is offered only on the local test sheet (see `h5-payment`).
  */
+import { uniImages } from './uni-images'
 import manifest from '@/manifest.json'
 import { createH5Accounts } from './h5-accounts'
 import { echartsCharts } from './echarts-charts'
@@ -135,5 +136,6 @@ export function createH5Platform(): Platform {
     share: h5Share,
     pageShare: keptPageShare(),
     charts: echartsCharts(),
+    images: uniImages,
   }
 }

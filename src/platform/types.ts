@@ -323,6 +323,13 @@ export interface ChartService {
   draw(element: unknown, option: ChartOptionRecord): Promise<ChartHandle>
 }
 
+/** Pictures the member picks for sending, and a full-screen preview. */
+export interface ImageService {
+  /** Up to `count` compressed pictures from the album or the camera; an empty list when cancelled. */
+  pick(count: number): Promise<string[]>
+  preview(urls: string[], current: string): void
+}
+
 export interface Platform {
   accounts: AccountService
   runtime: AppRuntime
@@ -336,4 +343,5 @@ export interface Platform {
   share: ShareService
   pageShare: PageShareService
   charts: ChartService
+  images: ImageService
 }

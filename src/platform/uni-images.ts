@@ -31,3 +31,27 @@ export function imageSize(path: string): Promise<{ width: number; height: number
     })
   })
 }
+
+/** Up to `count` compressed pictures from the album or the camera; cancelling gives none. */
+export function pickImages(count: number): Promise<string[]> {
+  return new Promise((resolve) => {
+    uni.chooseImage({
+      count,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+      success: (res) => {
+        const paths = (res as { tempFilePaths?: unknown }).tempFilePaths
+        const list = Array.isArray(paths) ? paths : [paths]
+        resolve(list.filter((p): p is string => typeof p === 'string' && p !== ''))
+      },
+      fail: () => resolve([]),
+    })
+  })
+}
+
+/** Opens the pictures full screen at `current`. */
+export function previewImages(urls: string[], current: string): void {
+  uni.previewImage({ urls, current })
+}
+
+export const uniImages = { pick: pickImages, preview: previewImages }

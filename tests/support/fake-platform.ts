@@ -445,6 +445,19 @@ export class FakePlatform implements Platform {
   canvas = new FakeCanvas()
   charts = new FakeCharts()
 
+  /** The paths the next picks return, one list a pick (an empty list when none is scripted: cancelled). */
+  pickedImages: string[][] = []
+  /** Every `count` asked for, and every preview opened. */
+  imagePicks: number[] = []
+  previews: { urls: string[]; current: string }[] = []
+  images = {
+    pick: async (count: number) => {
+      this.imagePicks.push(count)
+      return this.pickedImages.shift() ?? []
+    },
+    preview: (urls: string[], current: string) => void this.previews.push({ urls: [...urls], current }),
+  }
+
   /** When set, opening a document fails with this record. */
   openDocumentError: PlatformError | null = null
 

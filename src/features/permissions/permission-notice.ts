@@ -41,11 +41,22 @@ export const CAMERA = 'android.permission.CAMERA'
 export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 export const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
-const REASONS: Readonly<Record<string, string>> = {
+/** Why a page asks for a permission, by permission. */
+export type PermissionReasons = Readonly<Record<string, string>>
+
+/** The writing pages photograph handwritten answers. */
+export const WRITING_REASONS: PermissionReasons = Object.freeze({
   [CAMERA]: '上传手写答案功能需要开启相机权限，用于拍摄照片。',
   [READ_STORAGE]: '选择手写答案图片需要读取外部存储权限，用于从相册选择照片。',
   [WRITE_STORAGE]: '选择手写答案图片需要读取外部存储权限，用于从相册选择照片。',
-}
+})
+
+/** The profile and feedback pages take pictures for an avatar or a report. */
+export const AVATAR_REASONS: PermissionReasons = Object.freeze({
+  [CAMERA]: '上传/修改头像功能需要开启相机权限，用于拍摄照片。',
+  [READ_STORAGE]: '上传/修改头像功能需要读取外部存储权限，用于从相册选择照片。',
+  [WRITE_STORAGE]: '上传/修改头像功能需要读取外部存储权限，用于从相册选择照片。',
+})
 
 export function emptyAlertInfo(): PermissionAlertInfo {
   return { title: '', content: '', tip: '', type: 0 }
@@ -57,15 +68,19 @@ export function permissionNoticeApplies(brand: string | undefined, androidApp: b
 }
 
 /** Why the app asks for `permission`; a permission without a reason of its own keeps the text shown before. */
-export function permissionContent(permission: string | undefined, previous: string): string {
-  return (permission !== undefined && REASONS[permission]) || previous
+export function permissionContent(permission: string | undefined, previous: string, reasons: PermissionReasons = WRITING_REASONS): string {
+  return (permission !== undefined && reasons[permission]) || previous
 }
 
 /** The notice while the system's dialog is up. */
-export function askingNotice(permission: string | undefined, previous: PermissionAlertInfo): PermissionAlertInfo {
+export function askingNotice(
+  permission: string | undefined,
+  previous: PermissionAlertInfo,
+  reasons: PermissionReasons = WRITING_REASONS,
+): PermissionAlertInfo {
   return {
     title: PERMISSION_NOTICE_TITLES.asking,
-    content: permissionContent(permission, previous.content),
+    content: permissionContent(permission, previous.content, reasons),
     tip: PERMISSION_NOTICE_TIP,
     type: PermissionNoticeType.Asking,
   }
@@ -87,6 +102,7 @@ export function noticeAfter(
   outcome: RequestOutcome,
   permission: string | undefined,
   previous: PermissionAlertInfo,
+  reasons: PermissionReasons = WRITING_REASONS,
 ): { show: boolean; alertInfo: PermissionAlertInfo } | null {
   if (outcome === 'none') return null
   if (outcome !== 'refusedForGood') return { show: false, alertInfo: previous }
@@ -94,7 +110,7 @@ export function noticeAfter(
     show: true,
     alertInfo: {
       title: PERMISSION_NOTICE_TITLES.refused,
-      content: permissionContent(permission, previous.content),
+      content: permissionContent(permission, previous.content, reasons),
       tip: previous.tip || PERMISSION_NOTICE_TIP,
       type: PermissionNoticeType.Refused,
     },
@@ -113,8 +129,14 @@ export interface PermissionNotice {
   readonly watching: boolean
 }
 
-/** One page module's notice; `service` is read at every use, so tests may swap the platform. */
-export function createPermissionNotice(service: () => PermissionService = () => getPlatform().permissions): PermissionNotice {
+/**
+ * One page module's notice, explaining each permission by `reasons`; `service` is read at
+ * every use, so tests may swap the platform.
+ */
+export function createPermissionNotice(
+  reasons: PermissionReasons = WRITING_REASONS,
+  service: () => PermissionService = () => getPlatform().permissions,
+): PermissionNotice {
   let watcher: PermissionWatch | null = null
   let count = 0
   let current: PermissionNoticeState | null = null
@@ -131,7 +153,7 @@ export function createPermissionNotice(service: () => PermissionService = () => 
         if (count > PERMISSION_REQUEST_LIMIT || !current) return
         const first = permissions[0]
         request(first)
-        current.alertInfo = askingNotice(first, current.alertInfo)
+        current.alertInfo = askingNotice(first, current.alertInfo, reasons)
         current.showPermissionTip = true
       },
       onComplete: (permissions) => {
@@ -155,7 +177,7 @@ export function createPermissionNotice(service: () => PermissionService = () => 
         (result) => {
           const state = current
           if (!state) return
-          const next = noticeAfter(requestOutcome(result), permission, state.alertInfo)
+          const next = noticeAfter(requestOutcome(result), permission, state.alertInfo, reasons)
           if (!next) return
           state.alertInfo = next.alertInfo
           state.showPermissionTip = next.show

@@ -149,7 +149,7 @@ describe('a page module watching the system dialogs', () => {
   })
 
   it('the web build has nothing to watch', () => {
-    const notice = createPermissionNotice(() => h5Permissions)
+    const notice = createPermissionNotice(undefined, () => h5Permissions)
     notice.show(pageState())
     expect(notice.watching).toBe(false)
   })

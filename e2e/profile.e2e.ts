@@ -1,0 +1,90 @@
+import { afterAll, afterEach, expect, test } from 'vitest'
+import { MEMBER_UPDATE_PATH } from '../server/routes/member-profile'
+import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+
+let app: AppSession
+afterEach(() => app?.close())
+afterAll(() => closeBrowser())
+
+const value = (kind: string) => app.page.locator(`.my-info__row--${kind} .my-info__value`)
+const toast = (text: string) => app.page.locator('uni-toast', { hasText: text })
+
+/** Turns the open picker's columns to the items named, then confirms. */
+async function pick(...items: string[]) {
+  for (const [column, item] of items.entries()) {
+    // a tap on a column turns it to the row under the tap
+    const columnBox = app.page.locator('.uni-picker-container:visible uni-picker-view-column').nth(column)
+    const target = columnBox.locator('.uni-picker-item', { hasText: item }).first()
+    const centred = async () => {
+      const at = (await target.boundingBox())!
+      const frame = (await columnBox.boundingBox())!
+      return Math.abs(at.y + at.height / 2 - (frame.y + frame.height / 2)) < 4
+    }
+    // a tap while the column still glides is ignored: tap again until the row sits in the middle
+    await expect.poll(async () => {
+      if (await centred()) return true
+      const box = (await target.boundingBox())!
+      await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      return false
+    }).toBe(true)
+  }
+  await app.page.locator('.uni-picker-action-confirm:visible').click()
+}
+
+/** Opens a page over the current one, as a link in the app does. */
+async function openOnTop(route: string) {
+  await app.page.evaluate((r) => {
+    location.hash = `#/${r}`
+  }, route)
+}
+
+async function openProfile() {
+  app = await openApp({ storage: signedInStorage(), route: 'pages/member/msg-type' })
+  await app.page.locator('.msg-type__row').first().waitFor()
+  await openOnTop('pages/member/my-info')
+  await expect.poll(() => value('grade').textContent()).toBe('高三')
+}
+
+test('the profile shows 高三 and 女; 大学/大一 sends grade_type 3, grade 1; a reload shows it; back returns below', async () => {
+  await openProfile()
+  expect(await value('gender').textContent()).toBe('女')
+  expect(await value('birthday').textContent()).toBe('2008-05-12')
+  await expect.poll(() => value('region').textContent()).toBe('北京-海淀区')
+  await app.screenshot('profile')
+  await app.page.locator('.my-info__row--grade').click()
+  await pick('大学', '大一')
+  await toast('修改成功!').waitFor()
+  expect(await value('grade').textContent()).toBe('大一')
+  expect((await receivedRequests(MEMBER_UPDATE_PATH)).map((r) => [r.query, r.body])).toEqual([[{ id: '1001' }, { grade_type: 3, grade: 1, Member: [] }]])
+
+  await app.reload()
+  await expect.poll(() => value('grade').textContent()).toBe('大一')
+  await app.page.goBack()
+  await expect.poll(() => app.currentRoute()).toBe('pages/member/msg-type')
+
+  await openOnTop('pages/member/my-info')
+  await expect.poll(() => value('grade').textContent()).toBe('大一')
+  await app.page.goBack()
+  await expect.poll(() => app.currentRoute()).toBe('pages/member/msg-type')
+  expect(app.pageErrors).toEqual([])
+})
+
+test('a refused change toasts the server message and the row shows its saved value', async () => {
+  await openProfile()
+  await setFault(MEMBER_UPDATE_PATH, { kind: 'code', code: 422, message: '资料审核中，暂不能修改' }, 1)
+  await app.page.locator('.my-info__row--gender').click()
+  await pick('男')
+  await toast('资料审核中，暂不能修改').waitFor()
+  await expect.poll(() => value('gender').textContent()).toBe('女')
+  expect(await toast('修改成功!').count()).toBe(0)
+})
+
+test('a failed profile request ends the loading and shows empty rows', async () => {
+  app = await openApp({ storage: signedInStorage() })
+  await setFault('/v1/member/info', { kind: 'http500' })
+  await app.goto('pages/member/my-info')
+  await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
+  expect(await value('grade').textContent()).toBe('')
+  expect(await value('birthday').textContent()).toBe('请选择日期')
+  expect(app.pageErrors).toEqual([])
+})
