@@ -1,0 +1,52 @@
+/**
+ * The settings page's requests: the push setting and sign-out.
+ */
+import { http, checkCode } from './http'
+import { memberCenterApi, publicApi, siteApi } from './endpoints'
+
+/** The member's push setting as the server keeps it; false when the server gives none. */
+export async function pushSetting(): Promise<boolean> {
+  const reply = await http.get<{ all?: unknown }>(memberCenterApi.notifySubscriptionConfigIndex)
+  if (reply.code !== 200) return false
+  const all = (reply.data as { all?: unknown } | null | undefined)?.all
+  return all === 1 || all === '1' || all === true
+}
+
+/** Counts only with `code` 200; otherwise the client toasts the server's message and this rejects. */
+export async function savePushSetting(on: boolean): Promise<void> {
+  await http.post(memberCenterApi.notifySubscriptionConfigUpConfig, { all: on ? 1 : 0 }, checkCode)
+}
+
+/** Resolves whatever the reply's `code`: the session ends on any answer from the server. */
+export async function signOut(): Promise<void> {
+  await http.post(siteApi.logout)
+}
+
+/** A `verCheck` offer; the server may leave any field out. */
+export interface VersionOffer {
+  id?: number | string
+  version?: string
+  download_url?: string
+  is_enforce?: number | string
+  title?: string
+  content?: string
+  package_size?: number | string
+  url?: string
+  sha256?: string
+}
+
+/** The offer of the reply, or null when it holds none (an empty `data`, or a `code` other than 200). */
+export async function versionCheck(params: Record<string, string | number>): Promise<VersionOffer | null> {
+  const reply = await http.get<unknown>(publicApi.verCheck, params)
+  const data = reply.code === 200 ? reply.data : null
+  if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
+  return data as VersionOffer
+}
+
+/** Reports that an offer was taken up; the reply is not read and a failure is no matter. */
+export function recordVersionOffer(id: unknown): Promise<void> {
+  return http.get(publicApi.verRecord, { id: String(id ?? '') }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
