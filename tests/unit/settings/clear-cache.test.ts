@@ -15,7 +15,7 @@ describe('clearing the cache', () => {
     const session = keptSession()
     clearCache(store, session)
     expect(store.indexData).toEqual([])
-    expect(store.papers).toEqual([])
+    expect(Object.keys(store.papers)).toEqual([])
     expect(store.themeColor).toEqual(theme)
     expect(store.accessToken).toBe('tok-1')
     expect(fakeUni.storage.get('userInfo')).toEqual({ id: 1001, mobile: '13800000001' })
