@@ -50,3 +50,22 @@ export function recordVersionOffer(id: unknown): Promise<void> {
     () => undefined,
   )
 }
+
+/** One page of the member's linked sign-in accounts (10 a page); rejects when no list came. */
+export async function linkedAccounts(page: number): Promise<unknown[]> {
+  const { data } = await http.get<unknown[]>(memberCenterApi.thirdPartyAuthList, { page })
+  if (!Array.isArray(data)) throw new Error('no list')
+  return data
+}
+
+/** Removes one link; resolves whatever the reply's `code` (the list is then asked for again). */
+export async function unlinkAccount(id: unknown): Promise<void> {
+  await http.delete(`${memberCenterApi.thirdPartyAuthDelete}?id=${encodeURIComponent(String(id ?? ''))}`)
+}
+
+/** The removed member's `data.id`, or null when the server did not remove the account. */
+export async function removeAccount(id: number): Promise<unknown> {
+  const reply = await http.post<{ id?: unknown }>(publicApi.logOff, { id })
+  const removed = reply.code === 200 ? (reply.data as { id?: unknown } | null | undefined)?.id : undefined
+  return removed === undefined || removed === null || removed === '' || removed === 0 ? null : removed
+}

@@ -4,6 +4,9 @@ import { folderSize, latestWalk } from '@/features/settings/size-walk'
 import { appStoreLink, checkType, isUpdate } from '@/features/settings/version-check'
 import { downloadPercent } from '@/features/settings/update-package'
 import { useFakePlatform } from '../../support/fake-platform'
+import dayjs from 'dayjs'
+import { assetsPath } from '@/app/assets'
+import { authTime, clientIcon, linkRow, oauthClientFilter, removalMessage, removalRoute } from '@/features/settings/linked-accounts'
 
 describe('size text', () => {
   it.each([
@@ -104,5 +107,36 @@ describe('size walk', () => {
     const second = walk((n) => written.push(n))
     await Promise.all([first, second])
     expect(written).toEqual([3072])
+  })
+})
+
+describe('linked accounts', () => {
+  it.each([
+    ['wechat', '微信', 'wechat'],
+    ['wechatMp', '微信', 'wechat'],
+    ['wechatOp', '微信', 'wechat'],
+    ['qq', 'QQ', 'qq'],
+    ['apple', 'Apple登录', 'apple'],
+    ['weibo', '', 'wechat'],
+    ['toString', '', 'wechat'],
+    [undefined, '', 'wechat'],
+  ])('%s reads "%s" with the %s icon', (client, label, icon) => {
+    expect(oauthClientFilter(client)).toBe(label)
+    expect(clientIcon(client)).toBe(icon)
+  })
+
+  it('writes the time of authorisation in local time, and nothing when it is missing', () => {
+    expect(authTime(dayjs('2026-03-04 05:06:07').unix())).toBe('2026-03-04 05:06:07')
+    expect(authTime(undefined)).toBe('')
+    expect(authTime('soon')).toBe('')
+    expect(linkRow({ id: 3, oauth_client: 'qq', head_portrait: '' })).toMatchObject({ id: 3, label: 'QQ', time: '', picture: assetsPath.headImg })
+  })
+
+  it('the removal message goes into the sign-in route whole', () => {
+    expect(removalMessage('13800000002')).toBe('手机号13800000002的账号已注销')
+    const route = removalRoute('138&x=1#')
+    expect(route.startsWith('/pages/public/login?msg=')).toBe(true)
+    expect(decodeURIComponent(route.split('?msg=')[1])).toBe('手机号138&x=1#的账号已注销')
+    expect(route).not.toContain('&')
   })
 })
