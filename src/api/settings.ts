@@ -69,3 +69,32 @@ export async function removeAccount(id: number): Promise<unknown> {
   const removed = reply.code === 200 ? (reply.data as { id?: unknown } | null | undefined)?.id : undefined
   return removed === undefined || removed === null || removed === '' || removed === 0 ? null : removed
 }
+
+export interface ContactRow {
+  icon: string
+  color: string
+  title: string
+  tip: string
+  value: string
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The maker's contact rows; rejects when the server sent none. */
+export async function contactRows(): Promise<ContactRow[]> {
+  const reply = await http.get<{ list?: unknown }>(publicApi.getContact)
+  const list = reply.code === 200 ? (reply.data as { list?: unknown } | null | undefined)?.list : undefined
+  if (!Array.isArray(list)) throw new Error('no contact rows')
+  return list.map((raw) => {
+    const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+    return { icon: textOf(r.icon), color: textOf(r.color), title: textOf(r.title), tip: textOf(r.tip), value: textOf(r.value) }
+  })
+}
+
+/** One advert article; rejects when the server sent none. */
+export async function advert(id: string): Promise<{ title: string; content: string }> {
+  const reply = await http.get<{ title?: unknown; content?: unknown }>(publicApi.adDetail, { id })
+  const data = reply.code === 200 ? (reply.data as Record<string, unknown> | null | undefined) : null
+  if (!data || typeof data !== 'object') throw new Error('no article')
+  return { title: textOf(data.title), content: textOf(data.content) }
+}

@@ -244,6 +244,8 @@ export interface CanvasSurface {
   restore(): void
   setAlpha(alpha: number): void
   fillRect(x: number, y: number, width: number, height: number, color: string): void
+  /** A filled rectangle with rounded corners of `radius` px. */
+  fillRoundRect(x: number, y: number, width: number, height: number, radius: number, color: string): void
   strokeRect(x: number, y: number, width: number, height: number, color: string, lineWidth: number): void
   line(x1: number, y1: number, x2: number, y2: number, color: string, lineWidth: number): void
   translate(x: number, y: number): void

@@ -191,6 +191,7 @@ export class FakeCanvasSurface implements CanvasSurface {
   restore = () => this.rec('restore')
   setAlpha = (a: number) => this.rec('setAlpha', a)
   fillRect = (...args: unknown[]) => this.rec('fillRect', ...args)
+  fillRoundRect = (...args: unknown[]) => this.rec('fillRoundRect', ...args)
   strokeRect = (...args: unknown[]) => this.rec('strokeRect', ...args)
   line = (...args: unknown[]) => this.rec('line', ...args)
   translate = (x: number, y: number) => this.rec('translate', x, y)
