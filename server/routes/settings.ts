@@ -150,10 +150,10 @@ export function registerSettings(router: StudyRouter) {
 
   router.get(CONTACT_PATH, () => ({
     list: [
-      { icon: 'icondianhua', color: '#00c7c4', title: '客服电话', tip: '工作日 9:00-18:00', value: '400-820-1234' },
-      { icon: 'iconyouxiang', color: '#f5a623', title: '邮箱', tip: '一般两个工作日内回复', value: 'service@tavrilo.test' },
+      { icon: 'iconkefufill', color: '#00c7c4', title: '客服电话', tip: '工作日 9:00-18:00', value: '400-820-1234' },
+      { icon: 'iconxinxi', color: '#f5a623', title: '邮箱', tip: '一般两个工作日内回复', value: 'service@tavrilo.test' },
       { icon: 'iconqq', color: '#4a90e2', title: 'QQ群', tip: '备考交流群', value: '612345678' },
-      { icon: 'icondizhi', color: '#e94f4f', title: '地址', value: '江苏省南京市鼓楼区汉中路1号' },
+      { icon: 'iconlocation', color: '#e94f4f', title: '地址', value: '江苏省南京市鼓楼区汉中路1号' },
     ],
   }))
 
