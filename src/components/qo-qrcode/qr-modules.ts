@@ -1,3 +1,7 @@
+// #ifdef APP-PLUS
+import { create as createInApp } from 'qrcode'
+// #endif
+
 /**
  * The dark modules of a QR code as squares of a `size` × `size` px picture with
  * `margin` modules of quiet zone, from the encoder's module matrix.
@@ -30,8 +34,22 @@ export function moduleSquares(matrix: ModuleMatrix, size: number, margin: number
   return squares
 }
 
-/** The encoder, loaded only when a code is made so that no first page carries it. */
+/**
+ * The encoder. The web build loads it only when a code is made, so that no first
+ * page carries it; the App build is one bundle that cannot be split, and keeps it in.
+ */
+async function encoder(): Promise<typeof import('qrcode').create> {
+  let loaded: Promise<typeof import('qrcode').create> | undefined
+  // #ifndef APP-PLUS
+  loaded = import('qrcode').then((m) => m.create)
+  // #endif
+  // #ifdef APP-PLUS
+  loaded = Promise.resolve(createInApp)
+  // #endif
+  return loaded ?? Promise.reject(new Error('no QR encoder in this build'))
+}
+
 export async function qrMatrix(text: string): Promise<ModuleMatrix> {
-  const { create } = await import('qrcode')
+  const create = await encoder()
   return create(text, { errorCorrectionLevel: 'M' }).modules
 }
