@@ -29,6 +29,7 @@ import { registerMemberSaved } from './member-saved'
 import { registerMemberMessages } from './member-messages'
 import { registerMemberProfile } from './member-profile'
 import { registerPublicOpinion } from './public-opinion'
+import { registerSettings } from './settings'
 
 /** Every route module of the local study server; each adds the endpoints of one area. */
-export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset, registerRecords, registerMemberSaved, registerMemberMessages, registerMemberProfile, registerPublicOpinion]
+export const routeModules: RouteModule[] = [registerPublic, registerSite, registerSiteLogin, registerMember, registerVip, registerStudyLearn, registerHome, registerExamTree, registerStudyReview, registerExamAnswer, registerExamPapers, registerStudyQuestion, registerExamWrite, registerExamExtras, registerStudyReport, registerDictionary, registerPlan, registerMyDictionary, registerVipPay, registerSiteAccount, registerPublicHelp, registerStudyPlan, registerMemberOrders, registerMine, registerStudyPlanset, registerRecords, registerMemberSaved, registerMemberMessages, registerMemberProfile, registerPublicOpinion, registerSettings]

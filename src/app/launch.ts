@@ -12,9 +12,9 @@ import { applyLaunchSettings } from './settings'
 import { TOPBAR_CONTENT, TOPBAR_HEIGHT, windowMetrics, type WindowMetrics } from './window-metrics'
 import { isRecord } from '@/lib/guards'
 import { storedValue } from '@/store/stored'
-// #ifdef APP-PLUS
-import { packageDigest } from './package-digest'
-// #endif
+import { isHttpsAddress, offeredDigest, packageError, UPDATE_ERRORS } from '@/lib/package-check'
+
+export { UPDATE_ERRORS }
 
 /** `AddLogType` of an update installation's outcome. */
 export const ADD_LOG_UPDATE = 1
@@ -37,13 +37,6 @@ export interface UpdateOffer {
   id: number | string | undefined
   ver: string | undefined
   sha256: string | undefined
-}
-
-export const UPDATE_ERRORS = {
-  notHttps: '更新包地址不是 https 地址，未安装',
-  noDigest: '更新包缺少 SHA-256 校验值，未安装',
-  unreadable: '更新包无法读取，未安装',
-  mismatch: '更新包 SHA-256 校验不一致，未安装',
 }
 
 // The launch reads the token from storage itself, not from the store.
@@ -81,43 +74,21 @@ function download(url: string): Promise<string | null> {
 }
 
 /**
- * The hashing of update packages. The web build loads it only when a package is
- * offered, so its first page does without it; the App build is one bundle that
- * cannot be split, and keeps it in.
- */
-function digester(): Promise<(bytes: Uint8Array) => string> {
-  let loaded: Promise<(bytes: Uint8Array) => string> | undefined
-  // #ifndef APP-PLUS
-  loaded = import('./package-digest').then((m) => m.packageDigest)
-  // #endif
-  // #ifdef APP-PLUS
-  loaded = Promise.resolve(packageDigest)
-  // #endif
-  return loaded ?? Promise.reject(new Error('no hashing in this build'))
-}
-
-/**
  * Downloads, verifies and installs an offered package. Only a package whose
  * digest matches the offer's is installed; a download that does not complete
  * ends the update without a record.
  */
 export async function upGt(offer: UpdateOffer, appVer: string): Promise<void> {
-  const digest = typeof offer.sha256 === 'string' ? offer.sha256.trim().toLowerCase() : ''
-  if (!/^https:\/\/[^/?#]+/i.test(offer.gt)) return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.notHttps)
-  if (!/^[0-9a-f]{64}$/.test(digest)) return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.noDigest)
+  const digest = offeredDigest(offer.sha256)
+  if (!isHttpsAddress(offer.gt)) return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.notHttps)
+  if (!digest) return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.noDigest)
 
   const packagePath = await download(offer.gt)
   if (!packagePath) return
 
   const platform = getPlatform()
-  let actual: string
-  try {
-    const bytes = await platform.files.readBytes(packagePath)
-    actual = (await digester())(bytes)
-  } catch {
-    return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.unreadable)
-  }
-  if (actual !== digest) return addLog(offer, appVer, UpdateCode.NotInstalled, UPDATE_ERRORS.mismatch)
+  const refused = await packageError(packagePath, digest)
+  if (refused) return addLog(offer, appVer, UpdateCode.NotInstalled, refused)
 
   try {
     await platform.runtime.install(packagePath, { force: false })

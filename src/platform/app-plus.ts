@@ -13,14 +13,14 @@ import { echartsCharts } from './echarts-charts'
 import { innerAudioService } from './inner-audio'
 import { uniCanvasService } from './uni-canvas'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, AppleIapChannel, DocumentService, DownloadFiles, PaymentRequest, PaymentResult, PaymentService, PermissionRequestResult, PermissionService, PlatformError } from './types'
+import type { AppRuntime, AppleIapChannel, DocumentService, DownloadFiles, DownloadService, PaymentRequest, PaymentResult, PaymentService, PermissionRequestResult, PermissionService, PlatformError } from './types'
 // #endif
 
 /** The native implementation, or null in builds without the 5+ runtime. */
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare(), charts: echartsCharts(), images: uniImages }
+  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), downloads: appDownloads(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare(), charts: echartsCharts(), images: uniImages }
   // #endif
   return made
 }
@@ -53,6 +53,35 @@ function appRuntime(): AppRuntime {
         )
       }),
     restart: () => plus.runtime.restart(),
+    openUrl: (url) =>
+      new Promise<void>((resolve, reject) => {
+        let failed = false
+        plus.runtime.openURL(url, (err: unknown) => {
+          failed = true
+          reject(asPlatformError(err))
+        })
+        // openURL reports only failures; one that has not come at once did not happen
+        setTimeout(() => {
+          if (!failed) resolve()
+        }, 0)
+      }),
+    lockPortrait: () => plus.screen.lockOrientation('portrait-primary'),
+  }
+}
+
+function appDownloads(): DownloadService {
+  return {
+    fetch: (url, dir, onProgress) =>
+      new Promise<string>((resolve, reject) => {
+        const task = plus.downloader.createDownload(url, { filename: dir }, (done, status) => {
+          if (status === 200 && done.filename) resolve(done.filename)
+          else reject({ code: status, message: `下载失败: ${status}` } satisfies PlatformError)
+        })
+        task.addEventListener('statechanged', (t) => {
+          onProgress({ downloaded: Number(t.downloadedSize ?? 0), total: Number(t.totalSize ?? 0) })
+        })
+        task.start()
+      }),
   }
 }
 
@@ -76,6 +105,16 @@ async function openDir(dir: string): Promise<PlusIoDirectoryEntry> {
 
 function appFiles(): DownloadFiles {
   return {
+    list: async (dir) => {
+      const folder = await resolveEntry(dir.replace(/\/?$/, '/'))
+      const entries = await new Promise<unknown>((resolve, reject) => folder.createReader().readEntries(resolve, (err) => reject(asPlatformError(err))))
+      return (Array.isArray(entries) ? entries : []).map((entry: { name?: unknown; isDirectory?: unknown }) => ({ name: String(entry.name ?? ''), isDirectory: entry.isDirectory === true }))
+    },
+    stat: async (path) => {
+      const entry = await resolveEntry(path)
+      const meta = await new Promise<PlusIoMetadata>((resolve, reject) => entry.getMetadata(resolve, (err) => reject(asPlatformError(err)), false))
+      return { size: Number(meta.size ?? 0), modificationTime: meta.modificationTime ? meta.modificationTime.getTime() : 0 }
+    },
     exists: (path) =>
       new Promise((resolve) => {
         plus.io.resolveLocalFileSystemURL(path, () => resolve(true), () => resolve(false))

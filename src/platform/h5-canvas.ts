@@ -76,6 +76,18 @@ function h5Surface(canvasId: string): CanvasSurface {
         ctx.fillStyle = color
         ctx.fillRect(x, y, w, h)
       }),
+    fillRoundRect: (x, y, w, h, r, color) =>
+      on((ctx) => {
+        ctx.fillStyle = color
+        ctx.beginPath()
+        ctx.moveTo(x + r, y)
+        ctx.arcTo(x + w, y, x + w, y + h, r)
+        ctx.arcTo(x + w, y + h, x, y + h, r)
+        ctx.arcTo(x, y + h, x, y, r)
+        ctx.arcTo(x, y, x + w, y, r)
+        ctx.closePath()
+        ctx.fill()
+      }),
     strokeRect: (x, y, w, h, color, lineWidth) =>
       on((ctx) => {
         ctx.strokeStyle = color

@@ -14,7 +14,7 @@ import { h5Payment } from './h5-payment'
 import { innerAudioService } from './inner-audio'
 import { keptPageShare } from './page-share'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, DocumentService, DownloadFiles, PermissionService, Platform, PlatformError } from './types'
+import type { AppRuntime, DocumentService, DownloadFiles, DownloadService, PermissionService, Platform, PlatformError } from './types'
 
 const manifestVersion = String((manifest as { versionName?: unknown }).versionName ?? '')
 
@@ -26,6 +26,17 @@ export const h5Runtime: AppRuntime = {
   },
   restart: () => {
     if (typeof location !== 'undefined') location.reload()
+  },
+  openUrl: async (url) => {
+    if (typeof window === 'undefined' || !window.open(url, '_blank', 'noopener')) throw { message: '浏览器不能打开链接' } satisfies PlatformError
+  },
+  lockPortrait: () => undefined,
+}
+
+/** Update packages are for the Android app; the web build never asks for one. */
+export const h5Downloads: DownloadService = {
+  fetch: async () => {
+    throw { message: '网页版不能安装应用更新包' } satisfies PlatformError
   },
 }
 
@@ -41,6 +52,7 @@ export interface MemoryFiles extends DownloadFiles {
 /** Files of the web build: the downloads folder lives in memory until the page is closed. */
 export function createMemoryFiles(): MemoryFiles {
   const files = new Map<string, Blob>()
+  const changed = new Map<string, number>()
   const addresses = new Map<string, { blob: Blob; url: string }>()
   const fetchBlob = async (path: string): Promise<Blob> => {
     const kept = files.get(path)
@@ -54,6 +66,21 @@ export function createMemoryFiles(): MemoryFiles {
     }
   }
   return {
+    list: async (dir) => {
+      const prefix = dir.replace(/\/?$/, '/')
+      const entries = new Map<string, boolean>()
+      for (const path of files.keys()) {
+        if (!path.startsWith(prefix)) continue
+        const [name, ...deeper] = path.slice(prefix.length).split('/')
+        if (name) entries.set(name, (entries.get(name) ?? false) || deeper.length > 0)
+      }
+      return [...entries].map(([name, isDirectory]) => ({ name, isDirectory }))
+    },
+    stat: async (path) => {
+      const blob = files.get(path)
+      if (!blob) throw notFound(path)
+      return { size: blob.size, modificationTime: changed.get(path) ?? 0 }
+    },
     exists: async (path) => files.has(path),
     remove: async (path) => {
       if (!files.delete(path)) throw notFound(path)
@@ -71,6 +98,7 @@ export function createMemoryFiles(): MemoryFiles {
     move: async (from, dir, name) => {
       const blob = await fetchBlob(from)
       files.set(`${dir}/${name}`, blob)
+      changed.set(`${dir}/${name}`, Date.now())
       files.delete(from)
     },
     readBytes: async (path) => new Uint8Array(await (await fetchBlob(path)).arrayBuffer()),
@@ -127,6 +155,7 @@ export function createH5Platform(): Platform {
     accounts: createH5Accounts(),
     runtime: h5Runtime,
     files,
+    downloads: h5Downloads,
     documents: browserDocuments(files),
     system: uniSystemInfo,
     payment: h5Payment,

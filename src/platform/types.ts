@@ -24,6 +24,25 @@ export interface AppRuntime {
   /** Rejects with an Error whose message says why the package was not installed. */
   install(packagePath: string, options: InstallOptions): Promise<void>
   restart(): void
+  /** Opens an address outside the app (the App Store, a browser); rejects with a `PlatformError`. */
+  openUrl(url: string): Promise<void>
+  /** Keeps the screen upright while an update is offered; nothing where there is no such lock. */
+  lockPortrait(): void
+}
+
+/** A download's progress: bytes so far and in all (0 while unknown). */
+export interface DownloadProgress {
+  downloaded: number
+  total: number
+}
+
+export interface DownloadService {
+  /**
+   * Saves the file at `url` into `dir` ("_downloads/"), reporting progress on the
+   * way; resolves with the saved file's path once the server answered 200, and
+   * rejects with a `PlatformError` otherwise.
+   */
+  fetch(url: string, dir: string, onProgress: (progress: DownloadProgress) => void): Promise<string>
 }
 
 /** The error record that the platform's file calls fail with. */
@@ -33,8 +52,24 @@ export interface PlatformError {
   [key: string]: unknown
 }
 
+/** One entry of a folder listing. */
+export interface FileListEntry {
+  name: string
+  isDirectory: boolean
+}
+
+/** What the file system knows of one file: its size in bytes and when it last changed (ms since 1970). */
+export interface FileStat {
+  size: number
+  modificationTime: number
+}
+
 /** App-relative paths such as "_downloads/papers/a.pdf" or a download's temporary file. */
 export interface DownloadFiles {
+  /** The entries directly inside `dir` ("_downloads/audios"); rejects with a `PlatformError` when it cannot be opened. */
+  list(dir: string): Promise<FileListEntry[]>
+  /** Rejects with a `PlatformError` when the file's metadata cannot be read. */
+  stat(path: string): Promise<FileStat>
   exists(path: string): Promise<boolean>
   /** Rejects with a `PlatformError`. */
   remove(path: string): Promise<void>
@@ -211,6 +246,8 @@ export interface CanvasSurface {
   restore(): void
   setAlpha(alpha: number): void
   fillRect(x: number, y: number, width: number, height: number, color: string): void
+  /** A filled rectangle with rounded corners of `radius` px. */
+  fillRoundRect(x: number, y: number, width: number, height: number, radius: number, color: string): void
   strokeRect(x: number, y: number, width: number, height: number, color: string, lineWidth: number): void
   line(x1: number, y1: number, x2: number, y2: number, color: string, lineWidth: number): void
   translate(x: number, y: number): void
@@ -334,6 +371,7 @@ export interface Platform {
   accounts: AccountService
   runtime: AppRuntime
   files: DownloadFiles
+  downloads: DownloadService
   documents: DocumentService
   system: SystemInfoSource
   payment: PaymentService

@@ -19,6 +19,17 @@ function uniSurface(canvasId: string, owner: unknown): CanvasSurface {
       ctx.setFillStyle(color)
       ctx.fillRect(x, y, w, h)
     },
+    fillRoundRect: (x, y, w, h, r, color) => {
+      ctx.setFillStyle(color)
+      ctx.beginPath()
+      ctx.moveTo(x + r, y)
+      ctx.arcTo(x + w, y, x + w, y + h, r)
+      ctx.arcTo(x + w, y + h, x, y + h, r)
+      ctx.arcTo(x, y + h, x, y, r)
+      ctx.arcTo(x, y, x + w, y, r)
+      ctx.closePath()
+      ctx.fill()
+    },
     strokeRect: (x, y, w, h, color, lineWidth) => {
       ctx.setStrokeStyle(color)
       ctx.setLineWidth(lineWidth)

@@ -43,3 +43,24 @@ export const storeStorage = {
   write: (key: StoreField, value: unknown) => writeStored(key, value),
   remove: (key: StoreField) => removeStored(key),
 }
+
+/** How much local storage holds, in kilobytes; 0 when the system cannot tell. */
+export function storageSizeKb(): number {
+  try {
+    const size = Number(uni.getStorageInfoSync().currentSize)
+    return Number.isFinite(size) && size >= 0 ? size : 0
+  } catch {
+    return 0
+  }
+}
+
+/** Removes every key of local storage at once; false when storage refused. */
+export function clearAllStorage(): boolean {
+  try {
+    uni.clearStorageSync()
+    return true
+  } catch (err) {
+    report('clearing', '*', err)
+    return false
+  }
+}

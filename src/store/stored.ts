@@ -26,6 +26,8 @@ export interface StorageOnlyValues {
   money: unknown
   /** The kind of that shop order. */
   type: unknown
+  /** The downloaded update package and the offer it belongs to. */
+  update_path: unknown
 }
 
 /** When the last SMS code of each form was sent, in seconds. */

@@ -33,7 +33,7 @@ import type {
 } from '../../src/platform'
 
 export interface PlatformCall {
-  op: 'install' | 'restart' | 'remove' | 'removeFolder' | 'move' | 'pay' | 'openDocument' | 'deliver' | 'openExport' | 'appleChannel' | 'requestProducts' | 'purchase' | 'pageShare'
+  op: 'install' | 'restart' | 'remove' | 'removeFolder' | 'move' | 'pay' | 'openDocument' | 'deliver' | 'openExport' | 'appleChannel' | 'requestProducts' | 'purchase' | 'pageShare' | 'list' | 'stat' | 'openUrl' | 'lockPortrait' | 'download'
   args: unknown[]
 }
 
@@ -192,6 +192,7 @@ export class FakeCanvasSurface implements CanvasSurface {
   restore = () => this.rec('restore')
   setAlpha = (a: number) => this.rec('setAlpha', a)
   fillRect = (...args: unknown[]) => this.rec('fillRect', ...args)
+  fillRoundRect = (...args: unknown[]) => this.rec('fillRoundRect', ...args)
   strokeRect = (...args: unknown[]) => this.rec('strokeRect', ...args)
   line = (...args: unknown[]) => this.rec('line', ...args)
   translate = (x: number, y: number) => this.rec('translate', x, y)
@@ -347,6 +348,9 @@ export class FakePlatform implements Platform {
   fileMap = new Map<string, string>()
   /** Paths that can be neither removed nor moved away. */
   locked = new Set<string>()
+  /** Folders whose listing fails, and files whose metadata cannot be read. */
+  failList = new Set<string>()
+  failStat = new Set<string>()
   /** Target folders into which a move fails. */
   failMoveInto = new Set<string>()
   /** When set, `system.read` throws; a partial record leaves the other members out. */
@@ -387,9 +391,72 @@ export class FakePlatform implements Platform {
       if (this.installError) throw new Error(this.installError)
     },
     restart: () => this.record('restart'),
+    openUrl: async (url: string) => {
+      this.record('openUrl', url)
+      if (this.openUrlError) throw { ...this.openUrlError }
+    },
+    lockPortrait: () => this.record('lockPortrait'),
+  }
+
+  /** When set, opening an address fails with this record. */
+  openUrlError: PlatformError | null = null
+  /**
+   * What a download does: by default it reports half and all of `downloadBody`
+   * and saves it under "_downloads/update-N.apk"; `downloadStatus` other than 200 fails it;
+   * `holdDownload` keeps it open until `finishDownload()`.
+   */
+  downloadBody = 'apk-bytes'
+  downloadStatus = 200
+  holdDownload = false
+  private pendingDownload: (() => void) | null = null
+  finishDownload() {
+    const finish = this.pendingDownload
+    this.pendingDownload = null
+    finish?.()
+  }
+
+  downloads = {
+    fetch: (url: string, dir: string, onProgress: (p: { downloaded: number; total: number }) => void): Promise<string> => {
+      this.record('download', url, dir)
+      const total = this.downloadBody.length
+      return new Promise<string>((resolve, reject) => {
+        const run = () => {
+          onProgress({ downloaded: Math.floor(total / 2), total })
+          if (this.downloadStatus !== 200) {
+            reject({ code: this.downloadStatus, message: 'download failed' } satisfies PlatformError)
+            return
+          }
+          onProgress({ downloaded: total, total })
+          const path = `${dir.replace(/\/$/, '')}/update-${this.callsOf('download').length}.apk`
+          this.fileMap.set(path, this.downloadBody)
+          resolve(path)
+        }
+        if (this.holdDownload) this.pendingDownload = run
+        else queueMicrotask(run)
+      })
+    },
   }
 
   files = {
+    list: async (dir: string) => {
+      this.record('list', dir)
+      const prefix = dir.replace(/\/?$/, '/')
+      if (this.failList.has(dir)) throw { code: 14, message: 'folder not found' } satisfies PlatformError
+      const entries = new Map<string, boolean>()
+      for (const path of this.fileMap.keys()) {
+        if (!path.startsWith(prefix)) continue
+        const [name, ...deeper] = path.slice(prefix.length).split('/')
+        if (name) entries.set(name, (entries.get(name) ?? false) || deeper.length > 0)
+      }
+      if (entries.size === 0 && ![...this.fileMap.keys()].some((p) => p.startsWith(prefix))) throw { code: 14, message: 'folder not found' } satisfies PlatformError
+      return [...entries].map(([name, isDirectory]) => ({ name, isDirectory }))
+    },
+    stat: async (path: string) => {
+      this.record('stat', path)
+      const body = this.content(path)
+      if (body === undefined || this.failStat.has(path)) throw { code: 14, message: 'file not found' } satisfies PlatformError
+      return { size: new TextEncoder().encode(body).length, modificationTime: 0 }
+    },
     exists: async (path: string) => this.content(path) !== undefined,
     remove: async (path: string) => {
       this.record('remove', path)
