@@ -151,8 +151,9 @@ test('a switch with nothing studied makes home fetch the new day; with time stud
   expect(await page().locator('.qo-plan-confirm__start').textContent()).toBe('新计划于今日起正式生效！')
   await page().locator('.qo-plan-confirm__ok').click()
   // opened straight onto the page (a web reload): going back relaunches home, which fetches the day
-  await expect.poll(() => app.currentRoute()).toBe(HOME)
+  // (and may open that day's unread coupon over home at once)
   await expect.poll(async () => (await receivedRequests(navApi.index)).length).toBe(1)
+  await expect.poll(() => app.currentRoute()).toMatch(/^pages\/index\/(index|pop)$/)
   expect(await app.storage('learnWords')).not.toEqual([{ id: 1 }])
   await app.close()
 
