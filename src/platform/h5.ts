@@ -159,7 +159,13 @@ export function createH5Platform(): Platform {
     documents: browserDocuments(files),
     system: uniSystemInfo,
     payment: h5Payment,
-    audio: innerAudioService(files.addressOf),
+    audio: {
+      ...innerAudioService(files.addressOf),
+      // only a file kept in the downloads folder can be played by its path
+      info: async (path: string) => {
+        if (!(await files.exists(path))) throw { message: 'audio file not found' } satisfies PlatformError
+      },
+    },
     permissions: h5Permissions,
     canvas: h5CanvasService,
     share: h5Share,
