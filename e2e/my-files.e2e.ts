@@ -25,7 +25,7 @@ test('a VIP exports a word list, finds it under "导出单词" and deletes it', 
   expect(await row.locator('.my-files__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   await app.screenshot('my-files')
 
-  await app.page.locator('.qo-top-bar .iconshanchu').click()
+  await app.page.locator('.qo-top-bar .iconedit').click()
   await row.locator('.my-files__box').click()
   await expect.poll(() => app.page.locator('.my-files__selected').textContent()).toBe('已选1')
   await app.page.locator('.my-files__delete').click()

@@ -86,7 +86,7 @@ test('a removal that fails keeps its row ticked and its bytes in the counts; the
   put('_downloads/papers/b.pdf', 2048)
   platform.locked.add('_downloads/papers/b.pdf')
   const wrapper = await open({ type: '1' })
-  await wrapper.find('.qo-top-bar .iconshanchu').trigger('tap')
+  await wrapper.find('.qo-top-bar .iconedit').trigger('tap')
   for (const box of wrapper.findAll('.my-files__row .my-files__box')) await box.trigger('tap')
   expect(wrapper.find('.my-files__selected').text()).toBe('已选2')
   await wrapper.find('.my-files__delete').trigger('tap')
@@ -106,7 +106,7 @@ test('"全选" removes the whole folder; a failed folder removal leaves rows and
   put('_downloads/questions/q2.pdf', 20)
   platform.locked.add('_downloads/questions/q2.pdf')
   const wrapper = await open({ type: '2' })
-  await wrapper.find('.qo-top-bar .iconshanchu').trigger('tap')
+  await wrapper.find('.qo-top-bar .iconedit').trigger('tap')
   await wrapper.find('.my-files__all').trigger('tap')
   await wrapper.find('.my-files__delete').trigger('tap')
   await flushPromises()
@@ -127,7 +127,7 @@ test('"删除" with nothing ticked, confirmed, still tells the settings page to 
   put('_downloads/words/w.pdf', 5)
   let wrapper = await open({ type: '3' })
   fakeUni.modalAnswer = { confirm: false, cancel: true }
-  await wrapper.find('.qo-top-bar .iconshanchu').trigger('tap')
+  await wrapper.find('.qo-top-bar .iconedit').trigger('tap')
   await wrapper.find('.my-files__delete').trigger('tap')
   await flushPromises()
   await runHook(wrapper, 'onBackPress', { from: 'backbutton' })
@@ -136,7 +136,7 @@ test('"删除" with nothing ticked, confirmed, still tells the settings page to 
   fakeUni.pages.length = 0
   fakeUni.modalAnswer = { confirm: true, cancel: false }
   wrapper = await open({ type: '3' })
-  await wrapper.find('.qo-top-bar .iconshanchu').trigger('tap')
+  await wrapper.find('.qo-top-bar .iconedit').trigger('tap')
   await wrapper.find('.my-files__delete').trigger('tap')
   await flushPromises()
   expect(platform.callsOf('remove')).toEqual([])
