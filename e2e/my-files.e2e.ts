@@ -7,7 +7,7 @@ afterAll(() => closeBrowser())
 
 const EXPORT_ROUTE = 'pages/member/my-export?type=2&title=我的词典&cateIndex=0&listType=need22&orderBy=2&totalNum=13'
 
-test('a VIP exports a word list, finds it under "导出单词" and deletes it', async () => {
+test('a VIP exports a word list, finds it under "导出单词" after a reload too, and deletes it', async () => {
   app = await openApp({ storage: signedInStorage(), route: EXPORT_ROUTE })
   const button = app.page.locator('.my-export__button')
   await button.waitFor()
@@ -24,6 +24,11 @@ test('a VIP exports a word list, finds it under "导出单词" and deletes it', 
   expect(await app.page.locator('.my-files__count').textContent()).toBe('文件数:1')
   expect(await row.locator('.my-files__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   await app.screenshot('my-files')
+
+  // the downloads folder is kept across a reload
+  await app.reload()
+  await row.waitFor()
+  expect(await app.page.locator('.my-files__count').textContent()).toBe('文件数:1')
 
   await app.page.locator('.qo-top-bar .iconedit').click()
   await row.locator('.my-files__box').click()
