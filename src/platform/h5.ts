@@ -12,6 +12,7 @@ import { h5CanvasService } from './h5-canvas'
 import { h5Share } from './h5-share'
 import { h5Payment } from './h5-payment'
 import { innerAudioService } from './inner-audio'
+import { indexedDbKeeper, type FileKeeper } from './kept-files'
 import { keptPageShare } from './page-share'
 import { uniSystemInfo } from './system-info'
 import type { AppRuntime, DocumentService, DownloadFiles, DownloadService, PermissionService, Platform, PlatformError } from './types'
@@ -49,12 +50,26 @@ export interface MemoryFiles extends DownloadFiles {
   addressOf(path: string): Promise<string>
 }
 
-/** Files of the web build: the downloads folder lives in memory until the page is closed. */
-export function createMemoryFiles(): MemoryFiles {
+/** Files of the web build: the downloads folder lives in memory, kept by `keeper` (IndexedDB) across reloads. */
+export function createMemoryFiles(keeper?: FileKeeper): MemoryFiles {
   const files = new Map<string, Blob>()
   const changed = new Map<string, number>()
   const addresses = new Map<string, { blob: Blob; url: string }>()
+  // what an earlier visit kept is there before the first operation answers
+  const loaded: Promise<void> = keeper
+    ? keeper.load().then(
+        (kept) => {
+          for (const [path, file] of kept) {
+            if (files.has(path)) continue
+            files.set(path, file.blob)
+            changed.set(path, file.changed)
+          }
+        },
+        () => undefined,
+      )
+    : Promise.resolve()
   const fetchBlob = async (path: string): Promise<Blob> => {
+    await loaded
     const kept = files.get(path)
     if (kept) return kept
     try {
@@ -67,6 +82,7 @@ export function createMemoryFiles(): MemoryFiles {
   }
   return {
     list: async (dir) => {
+      await loaded
       const prefix = dir.replace(/\/?$/, '/')
       const entries = new Map<string, boolean>()
       for (const path of files.keys()) {
@@ -77,19 +93,27 @@ export function createMemoryFiles(): MemoryFiles {
       return [...entries].map(([name, isDirectory]) => ({ name, isDirectory }))
     },
     stat: async (path) => {
+      await loaded
       const blob = files.get(path)
       if (!blob) throw notFound(path)
       return { size: blob.size, modificationTime: changed.get(path) ?? 0 }
     },
-    exists: async (path) => files.has(path),
+    exists: async (path) => {
+      await loaded
+      return files.has(path)
+    },
     remove: async (path) => {
+      await loaded
       if (!files.delete(path)) throw notFound(path)
+      keeper?.delete(path)
     },
     removeFolder: async (dir) => {
+      await loaded
       const prefix = dir.replace(/\/?$/, '/')
       for (const path of [...files.keys()]) {
         if (!path.startsWith(prefix)) continue
         files.delete(path)
+        keeper?.delete(path)
         const known = addresses.get(path)
         if (known) URL.revokeObjectURL(known.url)
         addresses.delete(path)
@@ -97,12 +121,16 @@ export function createMemoryFiles(): MemoryFiles {
     },
     move: async (from, dir, name) => {
       const blob = await fetchBlob(from)
-      files.set(`${dir}/${name}`, blob)
-      changed.set(`${dir}/${name}`, Date.now())
-      files.delete(from)
+      const to = `${dir}/${name}`
+      const now = Date.now()
+      files.set(to, blob)
+      changed.set(to, now)
+      keeper?.put(to, { blob, changed: now })
+      if (files.delete(from)) keeper?.delete(from)
     },
     readBytes: async (path) => new Uint8Array(await (await fetchBlob(path)).arrayBuffer()),
     addressOf: async (path) => {
+      await loaded
       const blob = files.get(path)
       if (!blob) return path
       const known = addresses.get(path)
@@ -150,7 +178,7 @@ export function browserDocuments(files: MemoryFiles): DocumentService {
 }
 
 export function createH5Platform(): Platform {
-  const files = createMemoryFiles()
+  const files = createMemoryFiles(indexedDbKeeper())
   return {
     accounts: createH5Accounts(),
     runtime: h5Runtime,
@@ -159,7 +187,13 @@ export function createH5Platform(): Platform {
     documents: browserDocuments(files),
     system: uniSystemInfo,
     payment: h5Payment,
-    audio: innerAudioService(files.addressOf),
+    audio: {
+      ...innerAudioService(files.addressOf),
+      // only a file kept in the downloads folder can be played by its path
+      info: async (path: string) => {
+        if (!(await files.exists(path))) throw { message: 'audio file not found' } satisfies PlatformError
+      },
+    },
     permissions: h5Permissions,
     canvas: h5CanvasService,
     share: h5Share,

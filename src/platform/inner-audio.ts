@@ -21,6 +21,10 @@ function mediaElementOf(context: unknown): HTMLMediaElement | null {
 
 export function innerAudioService(resolve: SourceResolver = async (path) => path): AudioService {
   return {
+    async info(path: string): Promise<void> {
+      if (typeof path !== 'string' || path === '') throw { message: 'no audio file' }
+      await resolve(path)
+    },
     createPlayer(options: AudioPlayerOptions): AudioPlayer {
       const context = uni.createInnerAudioContext()
       context.autoplay = options.autoplay

@@ -172,6 +172,8 @@ export interface AudioPlayerOptions {
 
 export interface AudioService {
   createPlayer(options: AudioPlayerOptions): AudioPlayer
+  /** Checks that a saved file can be handed to a player; rejects with a `PlatformError` when it cannot. */
+  info(path: string): Promise<void>
 }
 
 /** What the system made of a request, by permission name ("android.permission.CAMERA"). */

@@ -500,7 +500,13 @@ export class FakePlatform implements Platform {
   /** Every player the app created, oldest first. */
   players: FakeAudioPlayer[] = []
 
+  /** Paths whose audio information cannot be read. */
+  failAudioInfo = new Set<string>()
+
   audio = {
+    info: async (path: string) => {
+      if (this.failAudioInfo.has(path) || this.content(path) === undefined) throw { code: 14, message: 'not an audio file' } satisfies PlatformError
+    },
     createPlayer: (options: AudioPlayerOptions) => {
       const player = new FakeAudioPlayer(options)
       this.players.push(player)
