@@ -169,3 +169,9 @@ export function rowsOfReply(reply: unknown): WordRecordRow[] {
   if (!data || !Array.isArray(data.list)) throw new Error('the reply holds no word list')
   return data.list.filter((row): row is WordRecordRow => typeof row === 'object' && row !== null && typeof (row as WordRecordRow).word === 'string')
 }
+
+/** A row's translations fold open and shut from the first line, and only when there are two or more. */
+export function toggleTranslations(row: { trans?: unknown[]; toggle?: boolean }, position: number): void {
+  if (position !== 0 || (row.trans?.length ?? 0) < 2) return
+  row.toggle = !row.toggle
+}
