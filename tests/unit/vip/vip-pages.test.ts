@@ -168,6 +168,16 @@ describe('VIP purchase page', () => {
     expect(fakeUni.server.requestsTo(memberApi.payCreate)).toHaveLength(0)
   })
 
+  it('a failed card request says so in the cards box, and "重新加载" asks again', async () => {
+    fakeUni.server.setFault(vipApi.cardList, { kind: 'http500' }, 1)
+    const { wrapper } = await openTovip({}, { myCoupons: [] })
+    expect(wrapper.find('.tovip__failed').text()).toContain('会员套餐加载失败')
+    await wrapper.find('.tovip__failed .qo-state-note__action').trigger('tap')
+    await flushPromises()
+    expect(wrapper.find('.tovip__failed').exists()).toBe(false)
+    expect(wrapper.findAll('.tovip__card').length).toBeGreaterThan(0)
+  })
+
   it('shows a 0.01 card as sent', async () => {
     setCardVariant(fakeUni.server.state, 'cent')
     const { wrapper } = await openTovip({}, { myCoupons: [] })
