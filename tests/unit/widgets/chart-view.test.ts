@@ -103,7 +103,7 @@ describe('the browser facts ECharts reads', () => {
   it('are left alone in a real mini program or without a document', async () => {
     const { restoreBrowserEnv } = await import('@/platform/echarts-env')
     const env = miniProgram()
-    restoreBrowserEnv(env as never, undefined)
+    restoreBrowserEnv(env as never, null)
     expect(env).toEqual(miniProgram())
     const browser = { ...miniProgram(), wxa: false, domSupported: true, touchEventsSupported: false }
     restoreBrowserEnv(browser as never, window as never)
