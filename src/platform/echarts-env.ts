@@ -9,7 +9,7 @@ import env from 'zrender/lib/core/env.js'
 
 type Env = typeof env
 
-export function restoreBrowserEnv(target: Env, win: (Window & typeof globalThis) | null = typeof window === "undefined" ? null : window): void {
+export function restoreBrowserEnv(target: Env, win: (Window & typeof globalThis) | null = typeof window === 'undefined' ? null : window): void {
   if (!target.wxa || !win || typeof win.document === 'undefined') return
   const style = win.document.documentElement.style as CSSStyleDeclaration & Record<string, unknown>
   target.wxa = false
