@@ -16,7 +16,7 @@ const loadSetup = (): Promise<Setup> => (setup ??= import('./echarts-setup'))
 
 const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** Lines that wrap inside a phone-wide box instead of running off the card. */
+/** Lines that wrap inside a phone-wide box instead of running off the card; the box jumps to its place rather than sliding. */
 const TOOLTIP_CSS = 'white-space:normal;word-break:break-all;max-width:260px;line-height:1.6;'
 
 /** The option ECharts takes: a copy of the data (nothing of the caller's reaches the chart), with the named formatter. */
@@ -25,7 +25,7 @@ export function drawnOption(data: unknown): AnyRecord | null {
   const option = JSON.parse(JSON.stringify(data)) as AnyRecord
   if (isRecord(option.tooltip)) {
     const { format, ...tooltip } = option.tooltip
-    option.tooltip = { ...tooltip, formatter: tooltipFormatter(format), extraCssText: TOOLTIP_CSS }
+    option.tooltip = { ...tooltip, formatter: tooltipFormatter(format), className: 'qo-chart__tooltip', transitionDuration: 0, extraCssText: TOOLTIP_CSS }
   }
   return option
 }
