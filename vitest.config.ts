@@ -13,8 +13,24 @@ const uniTags = new Set([
   'movable-view', 'cover-view', 'cover-image', 'icon', 'label', 'form', 'web-view', 'audio', 'video',
 ])
 
+// A component's view-layer script (`lang="renderjs"`) runs where uni puts
+// it, in the page's view layer; unit tests mount the component without it,
+// with a module of that name whose handlers do nothing, and read what the
+// component binds for it.
+const withoutRenderjs = {
+  name: 'tavrilo:without-renderjs',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!id.endsWith('.vue') || !/lang=["']renderjs["']/.test(code)) return undefined
+    return code.replace(/<script\b[^>]*\bmodule=["']([\w$]+)["'][^>]*\blang=["']renderjs["'][^>]*>[\s\S]*?<\/script>/g, (_all, name: string) =>
+      `<script lang="ts">export default { beforeCreate() { Object.assign(this, { ${name}: new Proxy({}, { get: () => () => undefined }) }) } }</script>`,
+    )
+  },
+}
+
 export default defineConfig({
   plugins: [
+    withoutRenderjs,
     vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } }),
   ],
   resolve: {

@@ -7,6 +7,7 @@ import dayjs from 'dayjs'
 import type { StudyRouter } from '../core'
 import { signedIn, whole } from './route-helpers'
 import { answerRecords, learnedSessions, lookedUpPhrases, lookedUpWords, type LearnedSessionFixture } from '../fixtures/records'
+import { labelled } from './chart-label'
 
 export const QUESTION_SEARCH_RECORD_PATH = '/v1/member/question-search-record'
 export const ANSWER_RECORD_PATH = '/v1/exam/answer-record'
@@ -70,6 +71,8 @@ export function registerRecords(router: StudyRouter) {
     const q = ctx.req.query
     const size = whole(q.pagesize) || 20
     const sessions = ctx.memberId !== FIRST_MEMBER ? [] : learnedSessions()
+    const first = sessions[0]?.chart_data as { categories?: string[] } | undefined
+    if (first?.categories) first.categories = labelled(ctx.state, first.categories)
     const { rows, title } = inPeriod(sessions, whole(q.cateIndex), whole(q.diff), new Date())
     return { list: pageOf(sorted(rows, whole(q.sortIndex)), q.page, size), num: ctx.memberId !== FIRST_MEMBER ? 0 : 18, title }
   })

@@ -4,6 +4,7 @@
  * in the server state, so a save shows in the next sheet and a book change on the home
  * tab shows on the settings page.
  */
+import { labelled } from './chart-label'
 import { reply, requireMember, type HandlerContext, type StudyRouter } from '../core'
 import { fixtureBooks, withFigures } from '../fixtures/home-regions'
 import { columnMinutes, dayTitles, fixtureBookList, fixtureGrid, fixtureStages, fixtureTemplates, type GridRow } from '../fixtures/plan-sheet'
@@ -124,8 +125,8 @@ function planDetail(ctx: HandlerContext, memberId: number) {
     radar: {
       opts: { color: ['#00c4c7'], extra: { radar: { max: 100 } } },
       data: {
-        categories: ['词汇', '语法', '听力', '阅读', '写作'],
-        desc: ['掌握核心词汇约2100个', '时态与从句基本掌握', '能听懂日常对话', '细节题正确率较高', '能写出结构完整的短文'],
+        categories: labelled(ctx.state, ['词汇', '语法', '听力', '阅读', '写作']),
+        desc: labelled(ctx.state, ['掌握核心词汇约2100个', '时态与从句基本掌握', '能听懂日常对话', '细节题正确率较高', '能写出结构完整的短文']),
         series: [{ name: '当前能力', data: [72, 65, 58, 80, 60] }],
       },
     },

@@ -10,6 +10,7 @@ import { serverDay } from './home'
 import dayjs from 'dayjs'
 import { noPeriodReport, periodReport, reportMenu } from '../fixtures/learn-report'
 import { planToday } from './study-plan'
+import { labelled } from './chart-label'
 import { publicApi, studyApi } from '../../src/api/endpoints'
 
 
@@ -40,7 +41,11 @@ export function registerStudyReport(router: StudyRouter) {
       const id = Number.parseInt(String(ctx.req.query.id ?? ''), 10)
       if (!Number.isInteger(id) || id < 0) return reply(422, '报告编号不正确')
       if (member.id !== REPORTING_MEMBER) return noPeriodReport()
-      return periodReport(Number(type), id, dayjs(planToday(ctx))) ?? reply(404, '报告不存在')
+      const report = periodReport(Number(type), id, dayjs(planToday(ctx)))
+      if (!report) return reply(404, '报告不存在')
+      const words = report.chartWords as { chart?: { categories?: string[] } }
+      if (words.chart?.categories) words.chart.categories = labelled(ctx.state, words.chart.categories)
+      return report
     }
     if (type !== '0') return reply(422, '报告类型不正确')
     const date = String(ctx.req.query.date ?? '').trim()

@@ -5,9 +5,13 @@
  * palette (`color`), the legend (`legend.show`), value labels (`dataLabel`),
  * the value axis range (`yAxis.min`, `yAxis.max`), stacked bars
  * (`extra.column.type` "stack") and a unit for the tooltip (`unit`).
- * Tooltips are HTML in ECharts, so every server text in them is escaped.
+ * The option is plain data, as it crosses to the layer that draws it: a tooltip
+ * is named (`tooltip.format`, see `chart-tooltips.ts`) and made there.
  */
 import { isRecord } from '@/lib/guards'
+import type { TooltipFormat, TooltipFormatName } from '@/components/qo-chart/chart-tooltips'
+
+export { escapeHtml, tooltipFormatter, type TooltipFormat } from '@/components/qo-chart/chart-tooltips'
 
 export type ChartKind = 'column' | 'bar' | 'line' | 'area' | 'pie' | 'radar'
 
@@ -27,13 +31,6 @@ const num = (value: unknown): number => {
 }
 
 export const DEFAULT_PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4'] as const
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** Text made safe to stand inside HTML. */
-export function escapeHtml(value: unknown): string {
-  return text(value).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
-}
 
 interface SeriesIn {
   name: string
@@ -56,47 +53,8 @@ function palette(opts: AnyRecord): string[] {
 
 const showsLegend = (opts: AnyRecord, count: number): boolean => (isRecord(opts.legend) && typeof opts.legend.show === 'boolean' ? opts.legend.show : count > 1)
 
-interface TooltipItem {
-  seriesName?: unknown
-  name?: unknown
-  value?: unknown
-  marker?: unknown
-  percent?: unknown
-}
-
-/** One tooltip line: the marker ECharts draws (its own HTML), then escaped server texts. */
-function tooltipLine(item: TooltipItem, unit: string, withName: boolean): string {
-  const marker = typeof item.marker === 'string' ? item.marker : ''
-  const label = escapeHtml(withName ? item.name : item.seriesName)
-  const value = Array.isArray(item.value) ? item.value.map((v) => escapeHtml(v)).join(', ') : escapeHtml(item.value)
-  const percent = item.percent === undefined ? '' : ` (${escapeHtml(item.percent)}%)`
-  return `${marker}${label}: ${value}${escapeHtml(unit)}${percent}`
-}
-
-/** The tooltip of an axis chart: the category, then one line per series. */
-export function axisTooltip(unit: string) {
-  return (params: unknown): string => {
-    const items = (Array.isArray(params) ? params : [params]).filter(isRecord) as TooltipItem[]
-    const head = items.length ? escapeHtml(items[0].name) : ''
-    return [head, ...items.map((item) => tooltipLine(item, unit, false))].join('<br/>')
-  }
-}
-
-/** The tooltip of a pie slice or a radar series. */
-export function itemTooltip(unit: string) {
-  return (params: unknown): string => (isRecord(params) ? tooltipLine(params as TooltipItem, unit, true) : '')
-}
-
-/** A small tooltip: the category, then each series' value. */
-export function reviewTooltip(params: unknown): string {
-  const items = (Array.isArray(params) ? params : [params]).filter(isRecord) as TooltipItem[]
-  if (!items.length) return ''
-  const lines = items.map((item) => `${typeof item.marker === 'string' ? item.marker : ''}${escapeHtml(item.seriesName)} ${escapeHtml(item.value)}`)
-  return [escapeHtml(items[0].name), ...lines].join('<br/>')
-}
-
-/** Tooltip formatters a chart record may name in `opts.format`. */
-export const TOOLTIP_FORMATS: Readonly<Record<string, (params: unknown) => string>> = { tooltipReview: reviewTooltip }
+/** The tooltip part of an option: HTML lines, kept inside the chart's box, formatted by name where it is drawn. */
+const tooltipOf = (trigger: 'axis' | 'item', format: TooltipFormat): AnyRecord => ({ trigger, confine: true, renderMode: 'html', format })
 
 function valueAxis(opts: AnyRecord): AnyRecord {
   const y = isRecord(opts.yAxis) ? opts.yAxis : {}
@@ -142,14 +100,14 @@ function axisChart(kind: 'column' | 'bar' | 'line' | 'area', chart: AnyRecord, o
   const padding = paddingOf(opts)
   const colors = palette(opts)
   const area = areaOf(opts)
-  const named = typeof opts.format === 'string' ? TOOLTIP_FORMATS[opts.format] : undefined
+  const format: TooltipFormat = opts.format === 'tooltipReview' ? { name: 'tooltipReview' } : { name: 'axis', unit: text(opts.unit) }
   return {
     color: colors,
     grid: padding
       ? { top: padding[0] + (legend ? 20 : 0), right: padding[1] + 8, bottom: padding[2] + 4, left: padding[3] + 8, containLabel: true }
       : { left: 8, right: 16, top: legend ? 36 : 16, bottom: 8, containLabel: true },
     legend: { show: legend, top: 0, data: series.map((s) => s.name) },
-    tooltip: { trigger: 'axis', confine: true, formatter: named ?? axisTooltip(text(opts.unit)) },
+    tooltip: tooltipOf('axis', format),
     xAxis: kind === 'bar' ? valueAxis(opts) : categoryAxis,
     yAxis: kind === 'bar' ? categoryAxis : valueAxis(opts),
     series: series.map((s, i) => ({
@@ -185,7 +143,7 @@ function pieChart(chart: AnyRecord, opts: AnyRecord): ChartOption {
   return {
     color: palette(opts),
     legend: { show: showsLegend(opts, series.length), bottom: 0, data: series.map((s) => s.name) },
-    tooltip: { trigger: 'item', confine: true, formatter: itemTooltip(text(opts.unit)) },
+    tooltip: tooltipOf('item', { name: 'item', unit: text(opts.unit) }),
     series: [
       {
         type: 'pie',
@@ -206,48 +164,23 @@ function radarChart(chart: AnyRecord, opts: AnyRecord): ChartOption {
   return {
     color: palette(opts),
     legend: { show: showsLegend(opts, series.length), bottom: 0, data: series.map((s) => s.name) },
-    tooltip: { trigger: 'item', confine: true, formatter: itemTooltip(text(opts.unit)) },
+    tooltip: tooltipOf('item', { name: 'item', unit: text(opts.unit) }),
     radar: { indicator: categories.map((name) => ({ name, max })), radius: '62%' },
     series: [{ type: 'radar', data: series.map((s) => ({ name: s.name, value: values(s.data), areaStyle: { opacity: 0.2 } })) }],
   }
 }
 
-/**
- * Named tooltips of the plan analysis: "abilityModel" lists each ability with its value
- * and description (`desc`, one per category), "targetScore" a part with its points and share.
- */
-export type TooltipFormat = 'abilityModel' | 'targetScore'
+/** Named tooltips of the plan analysis: "abilityModel" lists each ability with its value and description (`desc`, one per category), "targetScore" a part with its points and share. */
+export type PlanTooltip = Extract<TooltipFormatName, 'abilityModel' | 'targetScore'>
 
-export function abilityTooltip(categories: readonly string[], descriptions: readonly string[]) {
-  return (params: unknown): string => {
-    if (!isRecord(params)) return ''
-    const valuesIn = Array.isArray(params.value) ? params.value : []
-    const head = escapeHtml(params.name)
-    const lines = categories.map((name, i) => {
-      const desc = descriptions[i] ? ` ${escapeHtml(descriptions[i])}` : ''
-      return `${escapeHtml(name)}: ${escapeHtml(valuesIn[i] ?? '')}${desc}`
-    })
-    return [head, ...lines].filter((line) => line !== '').join('<br/>')
-  }
-}
-
-export function targetScoreTooltip() {
-  return (params: unknown): string => {
-    if (!isRecord(params)) return ''
-    const marker = typeof params.marker === 'string' ? params.marker : ''
-    const percent = params.percent === undefined ? '' : ` (${escapeHtml(params.percent)}%)`
-    return `${marker}${escapeHtml(params.name)}: ${escapeHtml(params.value)}分${percent}`
-  }
-}
-
-function withFormat(option: ChartOption, format: TooltipFormat, chart: AnyRecord): ChartOption {
-  const formatter =
-    format === 'abilityModel' ? abilityTooltip(categoriesOf(chart), Array.isArray(chart.desc) ? chart.desc.map(text) : []) : targetScoreTooltip()
-  return { ...option, tooltip: { ...(isRecord(option.tooltip) ? option.tooltip : {}), trigger: 'item', confine: true, formatter } }
+function withFormat(option: ChartOption, format: PlanTooltip, chart: AnyRecord): ChartOption {
+  const named: TooltipFormat =
+    format === 'abilityModel' ? { name: format, categories: categoriesOf(chart), descriptions: Array.isArray(chart.desc) ? chart.desc.map(text) : [] } : { name: format }
+  return { ...option, tooltip: tooltipOf('item', named) }
 }
 
 /** The option that draws `record` as `kind`; null when the record has no chart. */
-export function chartOption(kind: ChartKind, record: ServerChart | null | undefined, format?: TooltipFormat): ChartOption | null {
+export function chartOption(kind: ChartKind, record: ServerChart | null | undefined, format?: PlanTooltip): ChartOption | null {
   if (!record || !isRecord(record.chart)) return null
   const opts = isRecord(record.opts) ? record.opts : {}
   const option = kind === 'pie' ? pieChart(record.chart, opts) : kind === 'radar' ? radarChart(record.chart, opts) : axisChart(kind, record.chart, opts)

@@ -9,7 +9,6 @@ import { createAppAccounts } from './app-accounts'
 import { appShare } from './app-share'
 import { base64ToBytes } from './base64'
 import { keptPageShare } from './page-share'
-import { echartsCharts } from './echarts-charts'
 import { innerAudioService } from './inner-audio'
 import { uniCanvasService } from './uni-canvas'
 import { uniSystemInfo } from './system-info'
@@ -20,7 +19,7 @@ import type { AppRuntime, AppleIapChannel, DocumentService, DownloadFiles, Downl
 export function createAppPlatform(): Platform | null {
   let made: Platform | null = null
   // #ifdef APP-PLUS
-  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), downloads: appDownloads(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare(), charts: echartsCharts(), images: uniImages }
+  made = { accounts: createAppAccounts()!, runtime: appRuntime(), files: appFiles(), downloads: appDownloads(), documents: appDocuments(), system: uniSystemInfo, payment: appPayment(), audio: innerAudioService(), permissions: appPermissions(), canvas: uniCanvasService, share: appShare(), pageShare: keptPageShare(), images: uniImages }
   // #endif
   return made
 }

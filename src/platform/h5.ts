@@ -7,7 +7,6 @@
 import { uniImages } from './uni-images'
 import manifest from '@/manifest.json'
 import { createH5Accounts } from './h5-accounts'
-import { echartsCharts } from './echarts-charts'
 import { h5CanvasService } from './h5-canvas'
 import { h5Share } from './h5-share'
 import { h5Payment } from './h5-payment'
@@ -198,7 +197,6 @@ export function createH5Platform(): Platform {
     canvas: h5CanvasService,
     share: h5Share,
     pageShare: keptPageShare(),
-    charts: echartsCharts(),
     images: uniImages,
   }
 }

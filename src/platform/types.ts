@@ -345,23 +345,6 @@ export interface AccountService {
   isInstalled(app: InstalledAppQuery): boolean
 }
 
-/** An ECharts option, handed on as it is. */
-export type ChartOptionRecord = Record<string, unknown>
-
-/** One chart drawn into an element of a page. */
-export interface ChartHandle {
-  /** Draws a new option in place of the old one. */
-  update(option: ChartOptionRecord): void
-  /** Frees the chart and its listeners; the element is left empty. */
-  dispose(): void
-}
-
-/** Charts drawn from options; the drawing library is loaded on the first draw only. */
-export interface ChartService {
-  /** Rejects when the element cannot take a chart. */
-  draw(element: unknown, option: ChartOptionRecord): Promise<ChartHandle>
-}
-
 /** Pictures the member picks for sending, and a full-screen preview. */
 export interface ImageService {
   /** Up to `count` compressed pictures from the album or the camera; an empty list when cancelled. */
@@ -382,6 +365,5 @@ export interface Platform {
   canvas: CanvasService
   share: ShareService
   pageShare: PageShareService
-  charts: ChartService
   images: ImageService
 }

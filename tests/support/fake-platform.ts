@@ -27,7 +27,6 @@ import type {
   Platform,
   PlatformError,
   ShareResult,
-  ChartOptionRecord,
   SystemInfo,
   WebPageShare,
 } from '../../src/platform'
@@ -304,39 +303,6 @@ export class FakeAccounts {
   }
 }
 
-/** One recorded chart: every option it was given, first the drawn one, and whether it was disposed. */
-export interface FakeChart {
-  element: unknown
-  options: ChartOptionRecord[]
-  disposed: boolean
-}
-
-/** Charts for tests: each draw is recorded; `failDraw` makes the next draws reject. */
-export class FakeCharts {
-  drawn: FakeChart[] = []
-  failDraw = false
-
-  /** The charts not yet disposed. */
-  get live(): FakeChart[] {
-    return this.drawn.filter((c) => !c.disposed)
-  }
-
-  /** The last option of every live chart, in drawing order. */
-  get liveOptions(): ChartOptionRecord[] {
-    return this.live.map((c) => c.options[c.options.length - 1])
-  }
-
-  draw = async (element: unknown, option: ChartOptionRecord) => {
-    if (this.failDraw) throw new Error('chart element is not available')
-    const chart: FakeChart = { element, options: [option], disposed: false }
-    this.drawn.push(chart)
-    return {
-      update: (next: ChartOptionRecord) => void chart.options.push(next),
-      dispose: () => void (chart.disposed = true),
-    }
-  }
-}
-
 export class FakePlatform implements Platform {
   calls: PlatformCall[] = []
   accounts = new FakeAccounts()
@@ -516,7 +482,6 @@ export class FakePlatform implements Platform {
 
   permissions = new FakePermissions()
   canvas = new FakeCanvas()
-  charts = new FakeCharts()
 
   /** The paths the next picks return, one list a pick (an empty list when none is scripted: cancelled). */
   pickedImages: string[][] = []

@@ -1,4 +1,4 @@
-import { axisTooltip, chartOption, escapeHtml, fromOptsData, itemTooltip } from '@/lib/chart-option'
+import { chartOption, fromOptsData, type ChartOption } from '@/lib/chart-option'
 
 const words = {
   chart: { categories: ['周一', '周二'], series: [{ name: '新背', data: [20, '18'] }, { name: '复习', data: [36, null] }] },
@@ -49,37 +49,38 @@ describe('chart options from the server records', () => {
     expect((radar.series as { data: unknown[] }[])[0].data).toEqual([{ name: '得分', value: [60, 80], areaStyle: { opacity: 0.2 } }])
   })
 
-  it('escapes every server text in the tooltips', () => {
-    expect(escapeHtml(`<img src=x onerror="a()">&'`)).toBe('&lt;img src=x onerror=&quot;a()&quot;&gt;&amp;&#39;')
-    const axis = axisTooltip('<b>词</b>')([{ name: '周<一>', seriesName: '<script>x</script>', value: 3, marker: '<span class="m"></span>' }])
-    expect(axis).toBe('周&lt;一&gt;<br/><span class="m"></span>&lt;script&gt;x&lt;/script&gt;: 3&lt;b&gt;词&lt;/b&gt;')
-    const item = itemTooltip('题')({ name: '<i>60分</i>', value: 2, percent: 25 })
-    expect(item).toBe('&lt;i&gt;60分&lt;/i&gt;: 2题 (25%)')
-    const option = chartOption('column', { chart: { categories: ['<a>'], series: [{ name: '"x"', data: [1] }] } })!
-    const formatter = (option.tooltip as { formatter: (p: unknown) => string }).formatter
-    expect(formatter([{ name: '<a>', seriesName: '"x"', value: 1 }])).not.toMatch(/<a>|"x"/)
+  it.each([
+    ['column', words, { trigger: 'axis', format: { name: 'axis', unit: '词' } }],
+    ['area', { chart: words.chart, opts: { format: 'tooltipReview' } }, { trigger: 'axis', format: { name: 'tooltipReview' } }],
+    ['pie', { chart: words.chart, opts: { unit: '题' } }, { trigger: 'item', format: { name: 'item', unit: '题' } }],
+    ['radar', { chart: words.chart }, { trigger: 'item', format: { name: 'item', unit: '' } }],
+  ] as const)('%s: plain data that names its tooltip, to be shown as HTML lines', (kind, record, tooltip) => {
+    const option = chartOption(kind, record)!
+    expect(option.tooltip).toEqual({ confine: true, renderMode: 'html', ...tooltip })
+    // it crosses to the drawing layer as JSON: nothing may be lost on the way
+    expect(JSON.parse(JSON.stringify(option))).toEqual(option)
   })
 })
 
 describe('the plan analysis tooltips', () => {
-  type Formatter = (params: unknown) => string
-  const formatterOf = (option: Record<string, unknown> | null) => (option?.tooltip as { formatter: Formatter }).formatter
+  const tooltipOf = (option: ChartOption | null) => option?.tooltip as { trigger: string; format: unknown }
 
-  it('"abilityModel" lists each ability with its value and description, escaped', () => {
+  it('"abilityModel" carries each ability and its description, as the server sent them', () => {
     const radar = fromOptsData({
       opts: {},
       data: { categories: ['词汇', '<b>语法</b>'], desc: ['掌握2100词', '<img src=x onerror=alert(1)>'], series: [{ name: '当前能力', data: [72, 65] }] },
     })
     const option = chartOption('radar', radar, 'abilityModel')
-    const html = formatterOf(option)({ name: '当前能力', value: [72, 65] })
-    expect(html).toBe('当前能力<br/>词汇: 72 掌握2100词<br/>&lt;b&gt;语法&lt;/b&gt;: 65 &lt;img src=x onerror=alert(1)&gt;')
+    expect(tooltipOf(option)).toMatchObject({
+      trigger: 'item',
+      format: { name: 'abilityModel', categories: ['词汇', '<b>语法</b>'], descriptions: ['掌握2100词', '<img src=x onerror=alert(1)>'] },
+    })
     expect((option?.radar as { indicator: unknown[] }).indicator).toHaveLength(2)
   })
 
-  it('"targetScore" shows the part, its points and its share, escaped', () => {
+  it('"targetScore" names its format; a record without data draws nothing', () => {
     const pie = fromOptsData({ opts: {}, data: { series: [{ name: '听力', data: 24 }] } })
-    const option = chartOption('pie', pie, 'targetScore')
-    expect(formatterOf(option)({ marker: '<i></i>', name: '阅读<script>', value: 42, percent: 35 })).toBe('<i></i>阅读&lt;script&gt;: 42分 (35%)')
+    expect(tooltipOf(chartOption('pie', pie, 'targetScore')).format).toEqual({ name: 'targetScore' })
     expect(chartOption('pie', fromOptsData(null), 'targetScore')).toBeNull()
     expect(chartOption('pie', fromOptsData({ opts: {} }), 'targetScore')).toBeNull()
   })

@@ -1,3 +1,4 @@
+import { boundCharts } from '../../support/charts'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import QuestionSearch from '@/pages/member/question-search.vue'
@@ -8,13 +9,12 @@ import { setPlatform } from '@/platform'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { ANSWER_RECORD_PATH, LEARNED_WORDS_PATH, QUESTION_SEARCH_RECORD_PATH } from '../../../server/routes/records'
 import { fakeUni } from '../../support/fake-uni'
-import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
+import { useFakePlatform } from '../../support/fake-platform'
 import { runHook } from '../../support/uni-app'
 import { mountWithApp } from '../widgets/mount-app'
 
-let platform: FakePlatform
 beforeEach(() => {
-  platform = useFakePlatform()
+  useFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => setPlatform(null))
@@ -198,16 +198,16 @@ describe('the learned words page', () => {
     expect(wrapper.find('.learned-words__cate-arrow').exists()).toBe(false)
   })
 
-  it('draws each row\'s chart once and frees every chart when the list starts again or the page goes', async () => {
+  it('gives each row with chart data an area chart of its rounds, and the new rows theirs after a new order', async () => {
     const wrapper = await open(LearnedWords)
-    // one session comes without chart data
-    expect(platform.charts.live).toHaveLength(19)
+    // one session comes without chart data, and has no chart place
+    const charts = boundCharts(wrapper)
+    expect(charts).toHaveLength(19)
+    expect(charts[0]).toMatchObject({ xAxis: { data: ['1轮', '2轮', '3轮', '4轮'] }, tooltip: { format: { name: 'tooltipReview' } } })
+    expect(new Set(charts.map((c) => (c?.series as { type: string }[])[0].type))).toEqual(new Set(['line']))
     await wrapper.find('.learned-words__sort').trigger('tap')
     await wrapper.findAll('.learned-words__panel--sort .learned-words__entry')[3].trigger('tap')
     await settle()
-    expect(platform.charts.drawn.filter((c) => c.disposed)).toHaveLength(19)
-    expect(platform.charts.live).toHaveLength(19)
-    wrapper.unmount()
-    expect(platform.charts.live).toHaveLength(0)
+    expect(boundCharts(wrapper)).toHaveLength(19)
   })
 })

@@ -3,7 +3,7 @@ import { canSwitchSearchTab, questionSearchView, searchExportRequest, searchRows
 import { answerRecordRow, answerRowsOfReply, groupTitle, questionSingleRoute, scoreColor, scoreText } from '@/features/records/answer-records'
 import { learnedWordsOfReply, sessionChart, sessionTimes, sessionWordsRoute, switcherArrows, totalText } from '@/features/records/learned-words'
 import { timeText } from '@/lib/time-text'
-import { reviewTooltip } from '@/lib/chart-option'
+import { tooltipFormatter } from '@/lib/chart-option'
 
 const TODAY = new Date(2024, 2, 5)
 const FROM_REPORT = { index: '0', planDateId: '30518', num1: '3', num2: '0', num3: '1' }
@@ -143,8 +143,9 @@ describe('the learned words', () => {
     expect(option.xAxis).toMatchObject({ splitLine: { show: false }, axisLine: { show: false } })
     const [series] = option.series as Record<string, unknown>[]
     expect(series).toMatchObject({ type: 'line', smooth: true, symbol: 'emptyCircle', lineStyle: { width: 2 }, areaStyle: { opacity: 0.2 } })
-    expect((option.tooltip as { formatter: unknown }).formatter).toBe(reviewTooltip)
-    expect(reviewTooltip([{ name: '1<轮', seriesName: '<b>认识</b>', value: 12, marker: '●' }])).toBe('1&lt;轮<br/>●&lt;b&gt;认识&lt;/b&gt; 12')
+    const { format } = option.tooltip as { format: unknown }
+    expect(format).toEqual({ name: 'tooltipReview' })
+    expect(tooltipFormatter(format)([{ name: '1<轮', seriesName: '<b>认识</b>', value: 12 }])).toBe('1&lt;轮<br/>&lt;b&gt;认识&lt;/b&gt; 12')
     expect(sessionChart(undefined)).toBeNull()
   })
 

@@ -1,3 +1,4 @@
+import { boundCharts } from '../../support/charts'
 import { flushPromises } from '@vue/test-utils'
 import LearnReport from '@/pages/study/learn-report.vue'
 import { setPlatform } from '@/platform'
@@ -53,18 +54,17 @@ async function share(w: Wrapper, channel: number) {
 }
 
 describe('the periodic learning report', () => {
-  it('opens on the running week and draws its three charts through the chart service', async () => {
+  it('opens on the running week and hands its three charts to the chart view', async () => {
     const w = await openReport()
     expect(reports()).toEqual([{ id: '0', type: '1' }])
     expect(title(w)).toBe('本周学习报告')
     expect(w.findAll('.learn-report__day')).toHaveLength(7)
     expect(w.find('.qo-arc-chart').exists()).toBe(true)
     expect(w.find('.qo-empty-list').exists()).toBe(false)
-    const kinds = platform.charts.liveOptions.map((o) => (o.series as { type: string }[])[0].type)
-    expect(kinds).toEqual(['bar', 'pie', 'bar'])
-    expect((platform.charts.liveOptions[0].xAxis as { data: string[] }).data).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
-    w.unmount()
-    expect(platform.charts.live).toEqual([])
+    const charts = boundCharts(w)
+    expect(charts.map((o) => (o?.series as { type: string }[])[0].type)).toEqual(['bar', 'pie', 'bar'])
+    expect((charts[0]?.xAxis as { data: string[] }).data).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+    expect(charts.map((o) => (o?.tooltip as { format: { name: string } }).format.name)).toEqual(['axis', 'item', 'axis'])
   })
 
   it('redraws the charts in place for another report', async () => {
@@ -74,9 +74,7 @@ describe('the periodic learning report', () => {
     expect(title(w)).toBe('第1周学习报告')
     expect(w.find('.learn-report__rings-line').text()).toBe('点亮了全部三环，全部完美三环')
     // scores but no question chart: both places stay, one is empty
-    expect(w.findAll('.qo-chart')).toHaveLength(3)
-    expect(platform.charts.live).toHaveLength(2)
-    expect(platform.charts.drawn.filter((c) => c.disposed)).toHaveLength(1)
+    expect(boundCharts(w).map((o) => (o ? (o.series as { type: string }[])[0].type : null))).toEqual(['bar', 'pie', null])
     expect(w.find('.learn-report__papers').exists()).toBe(false)
   })
 
