@@ -73,6 +73,3 @@ export function analysisOf(data: unknown): PlanAnalysis | null {
     tools: records(data.tools).map((t) => ({ bg: colour(t.bg), icon: plainName(t.icon), title: text(t.title), desc: text(t.desc) })),
   }
 }
-
-/** A daily task's picture in the static folder; none for a name that is not plain. */
-export const taskPicture = (icon: string): string => (icon ? `/static/imgs/${icon}.png` : '')
