@@ -1,4 +1,5 @@
 /** What a plan day's task list shows for each task, kept pure so the tables can be checked. */
+import { stringOf } from '@/lib/coerce'
 import { isPlainName } from '@/lib/plain-name'
 import { StudyTaskType } from '@/types/home'
 import type { PlanDayTask } from '@/types/plan-day-task'
@@ -88,6 +89,4 @@ export function stepNav(task: Partial<PlanDayTask>): StepNav {
 }
 
 /** A value shown as text; a missing one shows nothing rather than "undefined". */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export const shown = stringOf
