@@ -34,8 +34,6 @@ const UPWARD_IMPORTS = [
   { from: 'src/components/qo-countdown/**', to: ['features/orders'], why: 'the order countdown parts' },
   { from: 'src/components/qo-list-grid/**', to: ['features/mine'], why: 'the sign-in gate of the mine grid' },
   { from: 'src/components/qo-share-menu/**', to: ['features/reports'], why: 'the report share entry type' },
-  { from: 'src/components/qo-permission-alert/**', to: ['features/permissions'], why: 'the permission notice kinds' },
-  { from: 'src/composables/use-question-in-view.ts', to: ['features/plan-practice'], why: 'the question box geometry' },
 ]
 
 /** The rule for files of layer `index`, still allowed to reach `allowed` (folder names under src/: letters, "-" and "/"). */
