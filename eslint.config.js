@@ -20,9 +20,8 @@ const UPWARD_IMPORTS = [
   // the store keeps the home sections of the study day and the launch settings object
   { from: 'src/store/study-day/**', to: ['features/home'], why: 'the home section readers of the cached study day' },
   { from: 'src/store/**', to: ['app'], why: 'the settings object and theme record the session holds' },
-  // the app context hands pages the sign-in form rules and the payment flow, and the paper titles table
+  // the app context hands pages the sign-in form rules and the payment flow
   { from: 'src/app/context.ts', to: ['features/signin', 'features/orders'], why: 'form rules and payment on the app context' },
-  { from: 'src/app/constant*.ts', to: ['features/papers'], why: 'paper titles in the constants table' },
   // shared components that still take an area's rules; the rules move beside the component
   { from: 'src/components/qo-node/**', to: ['features/tree', 'features/learn'], why: 'the exam text tree rules and word lookup' },
   { from: 'src/components/qo-question-list/**', to: ['features/questions', 'features/tree', 'features/writing', 'features/learn', 'features/home'], why: 'question rules' },
