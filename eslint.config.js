@@ -2,6 +2,82 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Imports run one way, from the pages down:
+//   pages → features → shared components and composables → app (wiring) → api → store → lib → types and platform.
+// A folder may import its own layer and any layer below it, never one above.
+const LAYERS = [['pages'], ['features'], ['components', 'composables'], ['app'], ['api'], ['store'], ['lib'], ['types', 'platform']]
+
+// The imports that still run upwards, each with why it stays for now. `from` is a glob of
+// the importing files, `to` the folders (under src/) they may still reach.
+const UPWARD_IMPORTS = [
+  // the server's replies are read by rules of the owning area; they move into src/api/ or src/types/
+  { from: 'src/api/account.ts', to: ['features/account'], why: 'registration and binding body types' },
+  { from: 'src/api/feedback.ts', to: ['features/feedback'], why: 'feedback reply readers' },
+  { from: 'src/api/plan.ts', to: ['features/plan'], why: 'the create-plan body type' },
+  { from: 'src/api/profile.ts', to: ['features/profile'], why: 'the profile reply reader' },
+  { from: 'src/api/saved.ts', to: ['features/saved'], why: 'saved-list reply readers' },
+  { from: 'src/api/vip.ts', to: ['features/vip'], why: 'VIP rights reply reader' },
+  // the store keeps the home sections of the study day and the launch settings object
+  { from: 'src/store/study-day/**', to: ['features/home'], why: 'the home section readers of the cached study day' },
+  { from: 'src/store/**', to: ['app'], why: 'the settings object and theme record the session holds' },
+  // the app context hands pages the sign-in form rules and the payment flow
+  { from: 'src/app/context.ts', to: ['features/signin', 'features/orders'], why: 'form rules and payment on the app context' },
+  // shared components that still take an area's rules; the rules move beside the component
+  { from: 'src/components/qo-node/**', to: ['features/tree', 'features/learn'], why: 'the exam text tree rules and word lookup' },
+  { from: 'src/components/qo-question-list/**', to: ['features/questions', 'features/tree', 'features/writing', 'features/learn', 'features/home'], why: 'question rules' },
+  { from: 'src/components/qo-word-card/**', to: ['features/learn'], why: 'word-card and study-queue rules' },
+  { from: 'src/components/qo-word-lookup/**', to: ['features/learn', 'features/writing'], why: 'word lookup rules' },
+  { from: 'src/components/qo-exam-sentences/**', to: ['features/learn'], why: 'word lookup and option letters' },
+  { from: 'src/components/qo-day-rings/**', to: ['features/learn'], why: 'the learn result rings' },
+  { from: 'src/components/qo-next-tasks/**', to: ['features/learn'], why: 'the learn result task icons' },
+  { from: 'src/components/qo-countdown/**', to: ['features/orders'], why: 'the order countdown parts' },
+  { from: 'src/components/qo-list-grid/**', to: ['features/mine'], why: 'the sign-in gate of the mine grid' },
+  { from: 'src/components/qo-share-menu/**', to: ['features/reports'], why: 'the report share entry type' },
+]
+
+/** The rule for files of layer `index`, still allowed to reach `allowed` (folder names under src/: letters, "-" and "/"). */
+function importDirection(index, allowed = []) {
+  const above = LAYERS.slice(0, index).flat()
+  const keep = allowed.map((folder) => `(?!${folder}(?:/|$))`).join('')
+  return [
+    'error',
+    {
+      patterns: [
+        {
+          regex: `^(?:@/|(?:\\.\\./)+)${keep}(?:${above.join('|')})(?:/|$)`,
+          message: `Imports run one way (${LAYERS.map((l) => l.join(' and ')).join(' → ')}): this folder may not import from a layer above it.`,
+        },
+      ],
+    },
+  ]
+}
+
+const layerOf = (glob) => LAYERS.findIndex((layer) => layer.some((folder) => glob.startsWith(`src/${folder}/`)))
+
+const importDirectionBlocks = [
+  ...LAYERS.slice(1).map((layer, i) => ({
+    files: layer.map((folder) => `src/${folder}/**`),
+    rules: { 'no-restricted-imports': importDirection(i + 1) },
+  })),
+  // wider globs first, so that a file under a narrower one ends with the narrower block (which keeps both)
+  ...[...UPWARD_IMPORTS].sort((a, b) => a.from.length - b.from.length).map(({ from, to }) => ({
+    files: [from],
+    rules: {
+      'no-restricted-imports': importDirection(
+        layerOf(from),
+        // a file matched by a wider exception keeps that one too
+        UPWARD_IMPORTS.filter((other) => other.from !== from && covers(other.from, from)).flatMap((other) => other.to).concat(to),
+      ),
+    },
+  })),
+]
+
+/** Whether every file of the narrow glob is also matched by the wide one (the globs used above only). */
+function covers(wide, narrow) {
+  if (!wide.endsWith('/**')) return false
+  return narrow.startsWith(wide.slice(0, -2))
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'unpackage/**', 'node_modules/**', 'e2e/output/**', 'bench/output/**', 'bench/baseline/dist/**', '.test-results/**'] },
   ...tseslint.configs.recommended,
@@ -41,6 +117,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...importDirectionBlocks,
   {
     // test doubles stand in for loosely typed platform objects
     files: ['tests/**', 'e2e/**', 'server/**', 'bench/**', 'src/platform/**'],

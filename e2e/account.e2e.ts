@@ -26,7 +26,7 @@ async function sendCode() {
 /** From the sign-in page: WeChat sign-in, "new account" on the local sheet, on to binding. */
 async function firstWechatSignIn() {
   app = await openApp({ route: LOGIN })
-  await app.page.locator('.login__tick').click()
+  await app.page.locator('.account-agreement__tick').click()
   await app.page.locator('.login__third-btn--wechat').click()
   await app.page.locator(SHEET).getByRole('button', { name: '新账号（首次登录）' }).click()
   await expect.poll(() => app.currentRoute()).toBe(BIND)
@@ -129,7 +129,7 @@ test('going back from binding takes the overlay down and frees the buttons', asy
 
 test('cancelling the local sheet says so and frees the buttons', async () => {
   app = await openApp({ route: LOGIN })
-  await app.page.locator('.login__tick').click()
+  await app.page.locator('.account-agreement__tick').click()
   await app.page.locator('.login__third-btn--qq').click()
   await app.page.locator(SHEET).getByRole('button', { name: '取消' }).click()
   await expect.poll(() => toast('已取消授权').count()).toBe(1)

@@ -33,7 +33,7 @@ async function signInToWizard() {
 }
 
 async function signIn() {
-  await app.page.locator('.login__tick').click()
+  await app.page.locator('.account-agreement__tick').click()
   await app.page.locator('uni-input.login__mobile input').fill(NO_PLAN.mobile)
   await app.page.locator('uni-input.login__password input').fill(NO_PLAN.password)
   await app.page.locator('uni-button.login__submit').click()

@@ -23,7 +23,7 @@ const smsButton = () => app.page.locator('.qo-sms-code')
 const toast = (text: string) => app.page.locator('uni-toast', { hasText: text })
 
 async function tickAgreement() {
-  await app.page.locator('.login__tick').click()
+  await app.page.locator('.account-agreement__tick').click()
 }
 
 async function signIn(who: { mobile: string; password: string }) {

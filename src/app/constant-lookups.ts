@@ -3,4 +3,4 @@
  * `start-lookups` instead, so that the paper headings stay with the paper pages.
  */
 export * from './start-lookups'
-export { paperHeading, paperTitlesFor } from '@/features/papers/paper-titles'
+export { paperHeading, paperTitlesFor } from './paper-titles'

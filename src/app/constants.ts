@@ -3,7 +3,7 @@
  * Code on the start's path imports `start-constants` instead, so that the
  * headings stay with the paper pages.
  */
-import { paperTitles } from '@/features/papers/paper-titles'
+import { paperTitles } from './paper-titles'
 import { startConstants } from './start-constants'
 
 export type * from './start-constants'

@@ -4,23 +4,19 @@
  * can fall outside a table; each reader then gives "no entry" (undefined) and
  * the caller shows nothing.
  */
+import { exactInteger } from '@/lib/whole-number'
 import { startConstants, type Award, type PaperStyle, type ThemeRecord } from './start-constants'
 
 export type AwardKind = 'day' | 'month'
 
 /** A whole number from a number or its text form, else null. */
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : null
-}
-
 function awardList(kind: AwardKind): readonly Award[] {
   return kind === 'day' ? startConstants.dayAward : startConstants.monthAward
 }
 
 /** The award with a server id; an award sits at position id − 1 of its list. */
 export function findAward(kind: AwardKind, id: unknown): Award | undefined {
-  const n = wholeNumber(id)
+  const n = exactInteger(id)
   if (n === null || n < 1) return undefined
   const award = awardList(kind)[n - 1]
   return award && award.id === n ? award : undefined

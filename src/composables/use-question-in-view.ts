@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { questionInView, type QuestionBox } from '@/features/plan-practice/plan-question'
+import { questionInView, type QuestionBox } from './question-in-view'
 
 /** At most one measurement of the questions a while: a long paper has many boxes. */
 const MEASURE_EVERY_MS = 120

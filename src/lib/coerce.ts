@@ -21,8 +21,13 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A number, or what a non-blank text reads as; NaN for anything else (a blank text, true, a list). */
+export function numberOrNaN(value: unknown): number {
+  return typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+}
+
 /** A number, or a text holding one; 0 for anything else (a blank text, true, a list). */
 export function numericOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n = numberOrNaN(value)
   return Number.isFinite(n) ? n : 0
 }

@@ -13,6 +13,11 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {}
 }
 
+/** The records of a list, in order; anything else has none. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
 /** The value as a list; anything else as an empty one. */
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []

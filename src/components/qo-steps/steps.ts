@@ -1,4 +1,6 @@
 /** What a plan day's task list shows for each task, kept pure so the tables can be checked. */
+import { stringOf } from '@/lib/coerce'
+import { isPlainName } from '@/lib/plain-name'
 import { StudyTaskType } from '@/types/home'
 import type { PlanDayTask } from '@/types/plan-day-task'
 
@@ -12,7 +14,6 @@ export interface StepNav {
 /** Shown when the server names a picture we cannot take as a plain file name. */
 export const DEFAULT_TASK_PICTURE = '/static/plan/task-default.svg'
 
-const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*$/
 
 function rate(value: unknown): number {
   const n = Number(value)
@@ -47,7 +48,7 @@ export function forgetRateColour(percent: unknown): string {
  * becomes a path; anything else (a slash, dots, a whole address) gets the default picture.
  */
 export function taskPicture(icon: unknown): string {
-  return typeof icon === 'string' && PLAIN_NAME.test(icon) ? `/static/${icon}.png` : DEFAULT_TASK_PICTURE
+  return isPlainName(icon) ? `/static/${icon}.png` : DEFAULT_TASK_PICTURE
 }
 
 export function isDone(task: Partial<PlanDayTask>): boolean {
@@ -88,6 +89,4 @@ export function stepNav(task: Partial<PlanDayTask>): StepNav {
 }
 
 /** A value shown as text; a missing one shows nothing rather than "undefined". */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export const shown = stringOf

@@ -94,14 +94,7 @@ export function registerBody(
   promoCode: string | undefined,
 ): RegisterBody {
   return {
-    mobile: params.mobile,
-    password: params.password,
-    code: params.code,
-    grade,
-    realname: params.realname,
-    ...addressFields(address, ['province_id', 'city_id', 'area_id']),
-    brand,
-    password_repetition: params.password_repetition,
+    ...(registerForm(params, grade, address, brand) as Omit<RegisterBody, 'group' | 'promo_code'>),
     group,
     ...(promoCode !== undefined ? { promo_code: promoCode } : {}),
   }

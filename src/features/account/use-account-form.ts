@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import { onShow } from '@dcloudio/uni-app'
 import { provinceList } from '@/api/account'
 import { helper } from '@/lib/helper'
+import { stringOf } from '@/lib/coerce'
 import { HOME_ROUTE } from '@/app/route-registry'
 import { router } from '@/app/router'
 import { windowMetrics } from '@/app/window-metrics'
@@ -65,11 +66,14 @@ export function useRegionChoice() {
   return { regionList, addressData, defaultRegion, loadRegions, pickRegion }
 }
 
-/** The text of an input or blur event. */
+/**
+ * The text of an input or blur event; numeric keyboards still hand over text,
+ * leading zeros and all. The framework hands input over up to 100 ms late, so
+ * the blur of a tap on the button also brings the field up to date.
+ */
 export function typedText(event: unknown): string {
   const e = event as { detail?: { value?: unknown }; target?: { value?: unknown } } | null
-  const value = e?.detail?.value ?? e?.target?.value
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  return stringOf(e?.detail?.value ?? e?.target?.value)
 }
 
 /** The device brand in lower case, as measured at launch (or asked now when the launch could not). */

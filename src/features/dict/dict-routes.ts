@@ -5,7 +5,7 @@
  */
 import { routeWith } from '@/lib/route-text'
 import { routeParam } from '@/lib/route-text'
-import { wholeNumber } from '@/lib/whole-number'
+import { truncatedOr, wholeNumber } from '@/lib/whole-number'
 
 export const SEARCH_DETAIL_ROUTE = '/pages/dict/search-detail'
 export const WORDS_LIST_ROUTE = '/pages/dict/words-list'
@@ -69,8 +69,5 @@ export function readWordsListQuery(query: Query): WordsListQuery {
 
 /** A whole number from a query value; a missing, empty or unreadable value gives `fallback`. */
 export function queryInt(value: unknown, fallback: number): number {
-  const text = routeParam(value).trim()
-  if (text === '') return fallback
-  const n = Number(text)
-  return Number.isFinite(n) ? Math.trunc(n) : fallback
+  return truncatedOr(routeParam(value), fallback)
 }

@@ -11,17 +11,9 @@
 import { getPlatform } from '@/platform'
 import type { PermissionRequestResult, PermissionService, PermissionWatch } from '@/platform'
 
-/** `type` of the notice: the system is asking now, or the member has refused for good. */
-export const PermissionNoticeType = { Asking: 1, Refused: 2 } as const
-export type PermissionNoticeType = (typeof PermissionNoticeType)[keyof typeof PermissionNoticeType]
+import { PermissionNoticeType, type PermissionAlertInfo } from '@/types/permission-alert'
 
-export interface PermissionAlertInfo {
-  title: string
-  content: string
-  tip: string
-  /** A `PermissionNoticeType`; 0 before the first notice. */
-  type: number
-}
+export { PermissionNoticeType, type PermissionAlertInfo }
 
 /** What a page binds its notice to; the module writes both fields. */
 export interface PermissionNoticeState {

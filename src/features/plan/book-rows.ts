@@ -1,6 +1,8 @@
 /**
  * The rows of the word-book choice: what each row shows and where its parts lead.
  */
+import { isRecord } from '@/lib/guards'
+import { numberOf } from '@/lib/coerce'
 import { encodedRoute } from '@/lib/route-text'
 import { myDictBookId } from '@/types/home'
 
@@ -23,8 +25,6 @@ export interface BookCategory {
 
 export const PLACEHOLDER_CATES: readonly BookCategory[] = ['人教', '北师大', '外研社', '译林', '考纲'].map((title) => ({ title, books: [] }))
 
-const num = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function bookOf(value: unknown): WordBook | null {
   if (!isRecord(value) || !Number.isInteger(Number(value.id))) return null
@@ -34,9 +34,9 @@ function bookOf(value: unknown): WordBook | null {
     title: typeof value.title === 'string' ? value.title : '',
     cover: typeof value.cover === 'string' ? value.cover : '',
     version: value.version === undefined || value.version === null ? '' : String(value.version),
-    word_num: num(value.word_num),
-    phrase_num: num(value.phrase_num),
-    pub_id: num(value.pub_id),
+    word_num: numberOf(value.word_num),
+    phrase_num: numberOf(value.phrase_num),
+    pub_id: numberOf(value.pub_id),
   }
 }
 

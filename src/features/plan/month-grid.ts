@@ -5,6 +5,7 @@
  * a cell, and the third total under the plan calendar.
  */
 import dayjs from 'dayjs'
+import { stringOf } from '@/lib/coerce'
 
 export interface YearMonth {
   y: number
@@ -154,7 +155,6 @@ export interface ThirdTotal {
 export function thirdTotal(total: { during?: unknown; need_time?: unknown; diff_days?: unknown }): ThirdTotal {
   const future = fill(total.diff_days) > 0
   const notBegun = fill(total.diff_days) === 0 && leadingNumber(total.during) === 0
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  if (future || notBegun) return { value: text(total.need_time), label: '预计用时' }
-  return { value: text(total.during), label: '累计用时' }
+  if (future || notBegun) return { value: stringOf(total.need_time), label: '预计用时' }
+  return { value: stringOf(total.during), label: '累计用时' }
 }

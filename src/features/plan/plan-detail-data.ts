@@ -2,7 +2,11 @@
  * The plan analysis as the page shows it. Only a reply of the right shape replaces
  * the page's data; pictures and glyphs are taken only as plain names.
  */
-import { lossRowsOf, plainName, type LossRow } from './plan-losses'
+import { isRecord } from '@/lib/guards'
+import { textOf as text } from '@/lib/coerce'
+import { plainName } from '@/lib/plain-name'
+import { recordsOf as records } from '@/lib/reply-fields'
+import { lossRowsOf, type LossRow } from './plan-losses'
 
 export interface AnalysisStage {
   id: number | string
@@ -39,9 +43,6 @@ export interface PlanAnalysis {
   tools: StudyTool[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 /** A disc colour: a hex colour or nothing, so a server value cannot carry other styles. */
 const colour = (value: unknown): string => (typeof value === 'string' && /^#[0-9a-fA-F]{3,8}$/.test(value) ? value : '')
 
@@ -73,6 +74,3 @@ export function analysisOf(data: unknown): PlanAnalysis | null {
     tools: records(data.tools).map((t) => ({ bg: colour(t.bg), icon: plainName(t.icon), title: text(t.title), desc: text(t.desc) })),
   }
 }
-
-/** A daily task's picture in the static folder; none for a name that is not plain. */
-export const taskPicture = (icon: string): string => (icon ? `/static/imgs/${icon}.png` : '')

@@ -3,6 +3,10 @@
  * laid out by row id, the day-column totals, which cells may be edited, and the
  * daily word presets.
  */
+import { isRecord } from '@/lib/guards'
+import { numberOf } from '@/lib/coerce'
+import { asList, recordsOf } from '@/lib/reply-fields'
+
 export type GridCell = number | string
 
 export interface PlanGridRow {
@@ -48,7 +52,6 @@ export interface PlanSheet {
   total_row: number[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function rowOf(value: unknown): PlanGridRow | null {
   if (!isRecord(value) || !Number.isInteger(value.id) || (value.id as number) < 0 || !Array.isArray(value.plan)) return null
@@ -58,7 +61,7 @@ function rowOf(value: unknown): PlanGridRow | null {
     id: value.id as number,
     title: typeof value.title === 'string' ? value.title : '',
     plan: value.plan as GridCell[],
-    need_time: Number.isFinite(Number(value.need_time)) ? Number(value.need_time) : 0,
+    need_time: numberOf(value.need_time),
     sub,
   } as PlanGridRow
 }
@@ -66,12 +69,12 @@ function rowOf(value: unknown): PlanGridRow | null {
 /** The sheet of a reply, or null when the reply is not a sheet (a page then keeps what it shows). */
 export function sheetOf(data: unknown): PlanSheet | null {
   if (!isRecord(data) || !Array.isArray(data.list) || !isRecord(data.my_word_plan)) return null
-  const nums = (list: unknown) => (Array.isArray(list) ? list.map((n) => (Number.isFinite(Number(n)) ? Number(n) : 0)) : [])
+  const nums = (list: unknown) => asList(list).map(numberOf)
   return {
     list: data.list.map(rowOf).filter((r): r is PlanGridRow => r !== null),
     my_word_plan: data.my_word_plan as WordPlan,
     day_title: Array.isArray(data.day_title) ? data.day_title.map(String) : [],
-    stage_list: Array.isArray(data.stage_list) ? (data.stage_list.filter(isRecord) as unknown as PlanStage[]) : [],
+    stage_list: recordsOf(data.stage_list) as unknown as PlanStage[],
     plan_nums: nums(data.plan_nums),
     total_row: nums(data.total_row),
   }

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { DOWNLOADS_ROOT } from '@/api/download-target'
 import { sizeText } from '@/lib/size-text'
+import { exactInteger } from '@/lib/whole-number'
 import type { AudioPlayer, AudioService, DocumentService, DownloadFiles } from '@/platform'
 
 export const FILE_TABS = [
@@ -29,8 +30,8 @@ const OPEN_LOG_TYPE = 0
 
 /** The tab of the query's `type`: 0 to 3; anything else is the first tab. */
 export function tabOf(type: unknown): number {
-  const n = typeof type === 'number' ? type : typeof type === 'string' && type.trim() !== '' ? Number(type) : NaN
-  return Number.isInteger(n) && n >= 0 && n < FILE_TABS.length ? n : 0
+  const n = exactInteger(type)
+  return n !== null && n >= 0 && n < FILE_TABS.length ? n : 0
 }
 
 export function folderOf(tab: number): string {

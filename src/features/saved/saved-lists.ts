@@ -177,7 +177,8 @@ export function scoreText(value: unknown): string {
   return Number.isFinite(n) ? String(n) : ''
 }
 
-export function scoreColor(value: unknown): string {
+/** A saved note's score colour: red below 60, yellow below 80, blue below 100, green from 100 (and for no number). */
+export function noteScoreColour(value: unknown): string {
   const n = Number(value)
   if (n < 60) return '#ff0000'
   if (n < 80) return '#ffd83c'
@@ -206,7 +207,7 @@ export function noteView(row: Record<string, unknown>): NoteView {
     content: asText(row.content),
     questionType,
     score: score === '' ? '' : `${score}分`,
-    scoreColor: score === '' ? '' : scoreColor(score),
+    scoreColor: score === '' ? '' : noteScoreColour(score),
     paperTitle: asText(row.paper_title),
     route: routeWith(QUESTION_SINGLE_ROUTE, [
       ['source', NOTE_SOURCE],

@@ -10,6 +10,7 @@ import type { DownloadResult } from '@/api/request-client'
 import { downloadFolders } from '@/api/download-target'
 import { cleanFileName, fileSuffix, isDocumentOf } from '@/lib/file-name'
 import { wholeNumber } from '@/lib/whole-number'
+import { numberOrNaN } from '@/lib/coerce'
 import { routeParam } from '@/lib/route-text'
 
 export const VIP_TIP_EXPORT_ROUTE = '/pages/member/vip-tip?type=3'
@@ -95,12 +96,6 @@ export function startView(query: Record<string, unknown>): WordExportView {
   }
 }
 
-/** A typed box as a number; an empty box or one that is no number as NaN. */
-function typedNumber(typed: unknown): number {
-  const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
-  return text === '' ? Number.NaN : Number(text)
-}
-
 export interface FieldCheck {
   value: number
   /** The toast of a refused value; absent when the value was taken. */
@@ -109,21 +104,21 @@ export interface FieldCheck {
 
 /** The range start as typed; a start not below the end, below 1 or empty goes back to 1. */
 export function checkStart(typed: unknown, end: number): FieldCheck {
-  const n = typedNumber(typed)
+  const n = numberOrNaN(typed)
   if (!(n >= 1) || end <= n) return { value: DEFAULT_START, toast: EXPORT_TEXT.startAfterEnd }
   return { value: n }
 }
 
 /** The range end as typed; an end not above the start, below 1 or empty goes back to 30. */
 export function checkEnd(typed: unknown, start: number): FieldCheck {
-  const n = typedNumber(typed)
+  const n = numberOrNaN(typed)
   if (!(n >= 1) || start >= n) return { value: DEFAULT_END, toast: EXPORT_TEXT.endBeforeStart }
   return { value: n }
 }
 
 /** Rows a page: 20 to 40, else 30. */
 export function checkPageSize(typed: unknown): FieldCheck {
-  const n = typedNumber(typed)
+  const n = numberOrNaN(typed)
   if (!(n >= MIN_PAGE_SIZE && n <= MAX_PAGE_SIZE)) return { value: DEFAULT_PAGE_SIZE, toast: EXPORT_TEXT.pageSize }
   return { value: n }
 }

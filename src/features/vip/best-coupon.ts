@@ -3,6 +3,7 @@
  * are fetched and not yet used, the one worth the most (whole yuan, above 0);
  * of two worth the same, the first in the member's list.
  */
+import { isRecord } from '@/lib/guards'
 import { wholeNumber } from '@/lib/whole-number'
 import { CouponState, CouponType } from '@/types/coupon'
 
@@ -16,15 +17,12 @@ export interface ChosenCoupon {
 
 export const NO_COUPON: Readonly<ChosenCoupon> = Object.freeze({ money: 0, id: 0, inx: -1 })
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-
 export function bestCoupon(coupons: unknown): ChosenCoupon {
   if (!Array.isArray(coupons)) return { ...NO_COUPON }
   let best: ChosenCoupon = { ...NO_COUPON }
   coupons.forEach((item, inx) => {
-    const coupon = record(item)
-    if (!coupon || Number(coupon.type) !== CouponType.Vip || Number(coupon.state) !== CouponState.Fetched) return
+    const coupon = item
+    if (!isRecord(coupon) || Number(coupon.type) !== CouponType.Vip || Number(coupon.state) !== CouponState.Fetched) return
     const money = wholeNumber(coupon.money)
     if (money > 0 && money > Number(best.money)) best = { money, id: wholeNumber(coupon.id), inx }
   })

@@ -514,3 +514,17 @@ export function cropSettings(props: CropProps): CropSettings {
     noBar: props.noTab === undefined || props.noTab === '' || isOn(props.noTab),
   }
 }
+
+/** What the cropping layers show; the cropper drives it and the preview reads and sets it. */
+export interface CropView {
+  /** The cropping layers are on screen. */
+  open: boolean
+  previewing: boolean
+  /** The crop controls are hidden while the preview shows (outside Android). */
+  controlsHidden: boolean
+  box: Box
+  windowWidth: number
+  windowHeight: number
+  canvasHeight: number
+  inner: boolean
+}

@@ -24,6 +24,7 @@ import {
   type Box,
   type CropProps,
   type CropSettings,
+  type CropView,
   type DragType,
   type Geometry,
   type Point,
@@ -57,19 +58,6 @@ export interface CropperHost {
 }
 
 /** What the template shows. */
-export interface CropView {
-  /** The cropping layers are on screen. */
-  open: boolean
-  previewing: boolean
-  /** The crop controls are hidden while the preview shows (outside Android). */
-  controlsHidden: boolean
-  box: Box
-  windowWidth: number
-  windowHeight: number
-  canvasHeight: number
-  inner: boolean
-}
-
 interface TouchLike {
   x?: number
   y?: number

@@ -20,6 +20,13 @@ export function rowsOfData<Row>(reply: ApiReply<unknown> | undefined): Row[] {
   return reply.data.filter(isRecord) as Row[]
 }
 
+/** A writing-list row with a pinned title and a translation the member shows or hides. */
+export interface TranRow {
+  title?: string
+  tran?: string
+  showTran?: boolean
+}
+
 /** The model essays' reply: rows in `data.list`, the member's region beside them. */
 export function essaysOfReply<Row>(reply: ApiReply<unknown> | undefined): { rows: Row[]; regionId: number | null } {
   const data = reply && reply.code === 200 && isRecord(reply.data) ? reply.data : null

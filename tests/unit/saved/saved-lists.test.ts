@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { collectionView, kindTabsOf, noteView, rowsOfReply, scoreColor, scoreText, typePicture, wrongQuestionView } from '@/features/saved/saved-lists'
+import { collectionView, kindTabsOf, noteView, rowsOfReply, noteScoreColour, scoreText, typePicture, wrongQuestionView } from '@/features/saved/saved-lists'
 
 describe('note scores', () => {
   test.each([
@@ -23,7 +23,7 @@ describe('note scores', () => {
   })
 
   test('colour bands', () => {
-    expect([0, 59.99, 60, 80, 100, 120].map(scoreColor)).toEqual(['#ff0000', '#ff0000', '#ffd83c', '#2d83ff', '#3da910', '#3da910'])
+    expect([0, 59.99, 60, 80, 100, 120].map(noteScoreColour)).toEqual(['#ff0000', '#ff0000', '#ffd83c', '#2d83ff', '#3da910', '#3da910'])
   })
 })
 

@@ -144,7 +144,7 @@ describe('the sign-in page', () => {
     setAgreementTicked(false)
     if (stored !== '') fakeUni.storage.set('notFirstTimeLogin', stored)
     const wrapper = await openLogin()
-    expect(wrapper.find('.login__tick-icon').classes('login__tick-icon--on')).toBe(ticked)
+    expect(wrapper.find('.account-agreement__icon').classes('account-agreement__icon--on')).toBe(ticked)
   })
 
   it('shares one tick with the settings object the store holds, redrawn on a change from elsewhere', async () => {
@@ -152,13 +152,13 @@ describe('the sign-in page', () => {
     const store = useAppStore(pinia)
     applyLaunchSettings(store)
     const wrapper = await openLogin()
-    await wrapper.find('.login__tick').trigger('tap')
+    await wrapper.find('.account-agreement__tick').trigger('tap')
     expect(store.globalConfig.appAgreementDefaultSelect).toBe(true)
     expect(settings.appAgreementDefaultSelect).toBe(true)
     // as the registration page would untick it
     setAgreementTicked(false)
     await flushPromises()
-    expect(wrapper.find('.login__tick-icon').classes('login__tick-icon--on')).toBe(false)
+    expect(wrapper.find('.account-agreement__icon').classes('account-agreement__icon--on')).toBe(false)
     // never stored
     expect(fakeUni.storage.get('globalConfig')).toMatchObject({ appAgreementDefaultSelect: false })
   })

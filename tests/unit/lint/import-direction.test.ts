@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('../../..', import.meta.url))
+const eslint = new ESLint({ cwd: root })
+
+/** The import-direction messages for one import line in a file at `file` (a path under the repository). */
+async function directionErrors(file: string, from: string): Promise<number> {
+  const [result] = await eslint.lintText(`import { x } from '${from}'\nexport const y = x\n`, { filePath: `${root}/${file}` })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length
+}
+
+describe('imports run one way', () => {
+  it.each<[string, string, boolean]>([
+    // file, import, refused
+    ['src/pages/public/x.ts', '@/features/plan/plan-rules', false],
+    ['src/features/plan/x.ts', '@/components/qo-steps/steps', false],
+    ['src/features/plan/x.ts', '@/pages/public/create-plan.vue', true],
+    ['src/lib/x.ts', '@/features/plan/plan-rules', true],
+    ['src/lib/x.ts', '../features/plan/plan-rules', true],
+    ['src/lib/x.ts', '@/types/home', false],
+    ['src/store/x.ts', '@/api/plan', true],
+    ['src/api/x.ts', '@/store/stored', false],
+    ['src/components/qo-steps/x.ts', '@/features/plan/plan-rules', true],
+    ['src/composables/x.ts', '@/components/qo-top-bar/top-bar', false],
+    // a named exception reaches only the folders it names
+    ['src/components/qo-node/x.ts', '@/features/tree/tree-nodes', false],
+    ['src/components/qo-node/x.ts', '@/features/plan/plan-rules', true],
+    ['src/store/study-day/x.ts', '@/features/home/home-sections', false],
+    ['src/store/study-day/x.ts', '@/app/settings', false],
+    ['src/store/x.ts', '@/features/home/home-sections', true],
+  ])('%s importing %s is refused: %s', async (file, from, refused) => {
+    expect(await directionErrors(file, from)).toBe(refused ? 1 : 0)
+  })
+})
