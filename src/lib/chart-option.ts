@@ -9,9 +9,9 @@
  * is named (`tooltip.format`, see `chart-tooltips.ts`) and made there.
  */
 import { isRecord } from '@/lib/guards'
-import type { TooltipFormat, TooltipFormatName } from '@/components/qo-chart/chart-tooltips'
+import type { TooltipFormat, TooltipFormatName } from '@/platform/chart-tooltips'
 
-export { escapeHtml, tooltipFormatter, type TooltipFormat } from '@/components/qo-chart/chart-tooltips'
+export { escapeHtml, tooltipFormatter, type TooltipFormat } from '@/platform/chart-tooltips'
 
 export type ChartKind = 'column' | 'bar' | 'line' | 'area' | 'pie' | 'radar'
 

@@ -5,7 +5,7 @@
  * as plain data; its tooltip's `format` is turned into a formatter here.
  * Imports stay relative: the App's view-layer bundle resolves no aliases.
  */
-import { tooltipFormatter } from '../components/qo-chart/chart-tooltips'
+import { tooltipFormatter } from './chart-tooltips'
 
 type Setup = typeof import('./echarts-setup')
 type Chart = ReturnType<Setup['init']>

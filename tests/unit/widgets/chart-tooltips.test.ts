@@ -1,4 +1,4 @@
-import { escapeHtml, tooltipFormatter } from '@/components/qo-chart/chart-tooltips'
+import { escapeHtml, tooltipFormatter } from '@/platform/chart-tooltips'
 
 const HOSTILE = '<img src=x onerror=alert(1)>'
 const ESCAPED = '&lt;img src=x onerror=alert(1)&gt;'
