@@ -56,6 +56,10 @@ describe('papers on the study server', () => {
     expect(pdf.slice(start, start + 4)).toBe('xref')
     const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n /gm)].map((m) => Number(m[1]))
     offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
-    expect((await get(memberApi.memberExport, { id: '1' })).json).toMatchObject({ code: 422 })
+    expect((await get(memberApi.memberExport, { id: '1', type: '1' })).json).toMatchObject({ code: 422 })
+  })
+
+  it.each<Record<string, string>>([{}, { type: '' }, { type: '5' }, { type: '-1' }, { type: 'x' }])('refuses an export of type %j as missing a parameter', async (type) => {
+    expect((await get(memberApi.memberExport, { id: String(TREE_PAPER_ID), file_type: '2', ...type })).json).toMatchObject({ code: 201, message: '缺少参数！' })
   })
 })
