@@ -104,6 +104,15 @@ test('a cached paper whose list holds no readable question is fetched again and 
   expect(app.pageErrors).toEqual([])
 })
 
+test('the first question, a word bank, has its panel while the page is at its top', async () => {
+  app = await openApp({ storage: storageWith('active'), route: paperRoute(ANSWER_PAPER_ID, ANSWER_PAPER_TITLE) })
+  await waitForPaper()
+  expect(first.type_id).toBe(5)
+  await expect.poll(() => panelTitle()).toMatch(new RegExp(`^${first.title}`))
+  expect(await app.page.evaluate(() => window.scrollY)).toBe(0)
+  expect(app.pageErrors).toEqual([])
+})
+
 test('a failed collection goes back to the shown state with the message; a good one sticks', async () => {
   app = await openApp({ storage: storageWith('active'), route: paperRoute(ANSWER_PAPER_ID, ANSWER_PAPER_TITLE) })
   await waitForPaper()

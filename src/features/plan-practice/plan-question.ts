@@ -6,7 +6,7 @@
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { PlanQuestionType, type PlanQuestionGroup } from '@/types/home'
-import { QuestionType } from '@/types/question'
+import { QuestionType, type QuestionItem } from '@/types/question'
 import { ANSWER_CARD_ROUTE } from '@/lib/page-routes'
 import { stringOf as text } from '@/lib/coerce'
 
@@ -84,6 +84,19 @@ export function opensPanelAtOnce(questionCount: number, typeId: number): boolean
   return questionCount === 1 && !NO_PANEL_TYPES.includes(typeId)
 }
 
+/**
+ * The question whose choice panel an open group shows at once: the only one of a
+ * one-question group, else the first not yet submitted, so a group too short to
+ * scroll can still be answered question by question; −1 for types without a panel
+ * or when every question is submitted.
+ */
+export function firstPanelQuestion(list: unknown, typeId: number): number {
+  const questions = Array.isArray(list) ? (list as Partial<QuestionItem>[]) : []
+  if (NO_PANEL_TYPES.includes(typeId) || questions.length === 0) return -1
+  if (opensPanelAtOnce(questions.length, typeId)) return 0
+  return questions.findIndex((q) => wholeNumber(q?.all_done) !== 1)
+}
+
 /** The clock stands in the top bar while the group is open, except for writing and translation. */
 export function showsClock(allDone: boolean, typeId: number): boolean {
   return !allDone && !UNTIMED_TYPES.includes(typeId)
@@ -124,13 +137,16 @@ export interface QuestionBox {
 /**
  * The question whose choice panel belongs on screen while scrolling: one whose box has
  * reached 300 px from the top (the last question 500 px) and has not yet left at the top.
- * Of several, the last in `boxes` (the last measurement to arrive) wins; null when none.
+ * Of several, the last in `boxes` (the last measurement to arrive) wins. With the page at
+ * its top and none there yet (headings above the first question push it lower), the
+ * first question is the one being read; otherwise null.
  */
-export function questionInView(boxes: readonly QuestionBox[], count: number): number | null {
+export function questionInView(boxes: readonly QuestionBox[], count: number, atTop = false): number | null {
   let found: number | null = null
   for (const box of boxes) {
     const reach = box.index === count - 1 ? 500 : 300
     if (box.top <= reach && box.bottom >= 0) found = box.index
   }
+  if (found === null && atTop && boxes.some((box) => box.index === 0)) return 0
   return found
 }
