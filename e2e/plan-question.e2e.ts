@@ -208,7 +208,7 @@ test('the last group leads to the daily report, and the home page shows the fini
   expect(app.pageErrors).toEqual([])
 })
 
-test('the two-question "单选" group of the home fixture is answered question by question on a page that cannot scroll', async () => {
+test('the two-question "单选" group of the home fixture is answered question by question without scrolling', async () => {
   await openHome(fixturePlanGroups())
   await app.page.locator('.qo-plan-data__group', { hasText: '单选' }).click()
   await app.page.locator('.plan-question').waitFor()
