@@ -42,8 +42,17 @@ async function scrollToEnd() {
   })
 }
 
+/**
+ * Types `text` into the box and taps "搜索". The input hands its value to the page at most
+ * every 100 ms, so a second search right after a first waits until the page holds the new
+ * text (the box is emptied first: the clear button shows and goes with the page's value).
+ */
 async function search(text: string) {
+  const clear = app.page.locator('.search__clear')
+  await input().fill('')
+  await expect.poll(() => clear.count()).toBe(0)
   await input().fill(text)
+  if (text.length >= 2) await expect.poll(() => clear.count()).toBe(1)
   await app.page.locator('.search__go').click()
 }
 

@@ -5,7 +5,7 @@ import type { IndexData, MyDataSection, PlanData } from '@/types/home'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
 import { API_ORIGIN, APP_ORIGIN } from './support/ports'
 import { closeBrowser, openApp, receivedRequests, resetServer, setFault, signedInStorage, type AppSession } from './support/app'
-import { dictApi, navApi, saleApi } from '@/api/endpoints'
+import { dictApi, navApi, saleApi, studyApi } from '@/api/endpoints'
 
 const HOME = 'pages/index/index'
 const POP = 'pages/index/pop'
@@ -156,7 +156,7 @@ test('a pull-down refresh on the same day keeps the session caches', async () =>
   await app.page.locator('.pop__close').click()
   await expect.poll(() => app.currentRoute()).toBe(HOME)
   // the reply's saved counts alone, until the next re-read
-  await expect.poll(figures).toEqual(['0/36', '0/20'])
+  await expect.poll(figures).toEqual(['0/11', '0/20'])
 })
 
 test('a book handed back by the book choice switches the book and its ring', async () => {
@@ -259,4 +259,26 @@ test('the dashboard at phone size shows every section with its own images', asyn
   expect(await reward.locator('.qo-reward__marker-label').allTextContents()).toEqual(['基础', '强化', '冲刺'])
   expect(app.pageErrors).toEqual([])
   expect(app.consoleErrors).toEqual([])
+})
+
+test('once the whole review is saved, a pull-down refresh shows it and "Learn" starts the learning', async () => {
+  app = await openApp({ storage: { ...signedInStorage(), indexData: seenDay() }, route: HOME })
+  await plan().waitFor()
+  // the day's review, saved group by group as the review page does
+  const headers = { authorization: `Bearer ${String(signedInStorage().accessToken)}`, 'content-type': 'application/json' }
+  const served = (await (await fetch(`${API_ORIGIN}${studyApi.getReview}?type=1&book_id=3`, { headers })).json()) as { data: { plan_id: number; words: { id: number }[] }[] }
+  for (const group of served.data) {
+    const body = { record_id: group.plan_id, during: 20, data: group.words.map((w) => ({ id: w.id, known_num: 1, forget_num: 0, doubt_num: 0 })) }
+    await fetch(API_ORIGIN + studyApi.saveReview, { method: 'POST', headers, body: JSON.stringify(body) })
+  }
+  const words = served.data.reduce((n, g) => n + g.words.length, 0)
+
+  await pullDown()
+  await expect.poll(() => app.currentRoute()).toBe(POP)
+  await app.page.locator('.pop__close').click()
+  await expect.poll(() => app.currentRoute()).toBe(HOME)
+  await expect.poll(figures).toEqual([`${words}/${words}`, '0/20'])
+  await app.page.locator('.qo-plan-data__learn').click()
+  await expect.poll(() => app.currentRoute()).toBe('pages/study/learn')
+  expect(app.pageErrors).toEqual([])
 })

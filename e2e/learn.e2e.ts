@@ -265,3 +265,13 @@ test('the result page opened from the plan card hands nothing back on leaving', 
   await expect.poll(() => app.currentRoute()).toBe('pages/public/about')
   expect(await backUpdateOn(1)).toBeUndefined()
 })
+
+test('a stored queue of broken entries is fetched again: the card shows a word of the new batch', async () => {
+  await openAt(TWO, dayStorage({ learnWords: [{ foo: 1 }, null, 'x'] }))
+  await expect.poll(() => header().innerText()).toBe('0/2')
+  expect(await receivedRequests(studyApi.getLearn)).toHaveLength(1)
+  const words = (await queue()).map((w) => w.word.word)
+  expect(words).toHaveLength(2)
+  expect(words).toContain(await app.page.locator('.qo-word-card__word').innerText())
+  expect(app.pageErrors).toEqual([])
+})

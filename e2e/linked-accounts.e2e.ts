@@ -105,3 +105,15 @@ test('account removal needs the tick, then lands on sign-in with the message, an
   const again = await fetch(`${API_ORIGIN}/v1/site/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000002', password: fixtureMembers()[1].password }) })
   expect(((await again.json()) as { code: number }).code).not.toBe(200)
 })
+
+test('a link inside the removal notice opens its agreement on top, and back returns to the notice', async () => {
+  app = await openApp({ storage: signedInStorage(), route: LOGOFF })
+  const link = app.page.locator('.logoff__notice uni-rich-text a', { hasText: '《用户服务协议》' })
+  await link.click()
+  await expect.poll(() => app.currentRoute()).toBe('pages/public/protocol')
+  expect(await app.page.evaluate(() => location.hash)).toContain('id=9')
+  await expect.poll(() => app.page.locator('.uni-page-head__title:visible').textContent()).toBe('用户服务协议')
+  await app.page.goBack()
+  await expect.poll(() => app.currentRoute()).toBe(LOGOFF)
+  expect(app.pageErrors).toEqual([])
+})

@@ -46,3 +46,20 @@ test('a VIP exports a word list, finds it under "导出单词" after a reload to
   await app.page.getByText('该分类下暂无文件').waitFor()
   expect(app.pageErrors).toEqual([])
 })
+
+test('a long file name stays on one line', async () => {
+  const title = '我的词典高考英语核心词汇三千五百词第一册到第三册全部单元的生词与熟词复习清单'
+  app = await openApp({ storage: signedInStorage(), route: EXPORT_ROUTE.replace('title=我的词典', `title=${title}`) })
+  const button = app.page.locator('.my-export__button')
+  await button.waitFor()
+  const download = app.page.waitForEvent('download')
+  await button.click()
+  await download
+  await expect.poll(async () => (await button.textContent())?.trim()).toBe('导出')
+  await app.page.locator('.qo-top-bar .iconpdf').click()
+  const name = app.page.locator('.my-files__row .my-files__name', { hasText: title.slice(0, 6) })
+  await name.waitFor()
+  const lines = await name.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize))
+  expect(lines).toBeLessThan(2)
+  expect(app.pageErrors).toEqual([])
+})

@@ -94,6 +94,25 @@ test('a paper request answered with HTTP 500 keeps the cache and the session, an
   expect(Object.keys((await app.storage('papers')) as object).sort()).toEqual([String(TREE_PAPER_ID), String(ANSWER_PAPER_ID)].sort())
 })
 
+test('a cached paper whose list holds no readable question is fetched again and shown', async () => {
+  const broken = { [ANSWER_PAPER_ID]: { list: [null, { id: 3, detail: 'x' }] } }
+  app = await openApp({ storage: storageWith('active', { papers: broken }), route: paperRoute(ANSWER_PAPER_ID, ANSWER_PAPER_TITLE) })
+  await waitForPaper()
+  expect(await receivedRequests(DETAIL)).toHaveLength(1)
+  const cache = (await app.storage('papers')) as Record<string, { list: { id: number }[] }>
+  expect(cache[ANSWER_PAPER_ID].list.map((q) => q.id)).toEqual(answerPaper().map((q) => q.id))
+  expect(app.pageErrors).toEqual([])
+})
+
+test('the first question, a word bank, has its panel while the page is at its top', async () => {
+  app = await openApp({ storage: storageWith('active'), route: paperRoute(ANSWER_PAPER_ID, ANSWER_PAPER_TITLE) })
+  await waitForPaper()
+  expect(first.type_id).toBe(5)
+  await expect.poll(() => panelTitle()).toMatch(new RegExp(`^${first.title}`))
+  expect(await app.page.evaluate(() => window.scrollY)).toBe(0)
+  expect(app.pageErrors).toEqual([])
+})
+
 test('a failed collection goes back to the shown state with the message; a good one sticks', async () => {
   app = await openApp({ storage: storageWith('active'), route: paperRoute(ANSWER_PAPER_ID, ANSWER_PAPER_TITLE) })
   await waitForPaper()

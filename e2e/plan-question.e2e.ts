@@ -1,4 +1,5 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
+import { fixturePlanGroups } from '../server/fixtures/home'
 import { planDayGroups, planDayHomeData, planGroupSets } from '../server/fixtures/plan-groups'
 import type { IndexData, PlanQuestionGroup, PlanSection } from '../src/types/home'
 import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
@@ -204,5 +205,26 @@ test('the last group leads to the daily report, and the home page shows the fini
   expect(plan.questions.list.map((g) => g.done_num)).toEqual([1, 1])
   expect(plan.questions.use_time).toBeGreaterThanOrEqual(6)
   await app.screenshot('plan-question-home-after')
+  expect(app.pageErrors).toEqual([])
+})
+
+test('the two-question "单选" group of the home fixture is answered question by question without scrolling', async () => {
+  await openHome(fixturePlanGroups())
+  await app.page.locator('.qo-plan-data__group', { hasText: '单选' }).click()
+  await app.page.locator('.plan-question').waitFor()
+  // every question shows its stem, and the first one's panel is there without scrolling
+  const items = app.page.locator('.question-item')
+  await expect.poll(() => items.count()).toBe(2)
+  expect(await items.nth(0).textContent()).toContain('By the time we arrived, the film ____ for ten minutes.')
+  expect(await items.nth(1).textContent()).toContain('She is the only one of the students who ____ the prize twice.')
+  await expect.poll(() => panel().locator('.choice-panel__number').textContent()).toBe('1')
+  await app.screenshot('plan-question-single-choice')
+
+  await answerPanel(['B'])
+  await popup().locator('.result-popup__button', { hasText: '继续做题' }).click()
+  await expect.poll(() => panel().locator('.choice-panel__number').textContent()).toBe('2')
+  await answerPanel(['A'])
+  expect((await receivedRequests(ANSWER)).map((r) => (r.body as { detail_id?: unknown }).detail_id)).toEqual(expect.arrayContaining([620011, 620021]))
+  await expect.poll(async () => (await stored())[1].done_num).toBe(2)
   expect(app.pageErrors).toEqual([])
 })

@@ -44,6 +44,16 @@ async function pickFirstPreset() {
 
 const perDay = () => page().locator('.plan-setting__per-day').textContent()
 
+/** The horizontal centres of the day columns: of the header texts, and of the inputs of each row given. */
+async function columnCentres(header: string, rows: string) {
+  const centre = (els: Element[]) => els.map((el) => { const r = el.getBoundingClientRect(); return Math.round(r.left + r.width / 2) })
+  const head = await page().locator(header).evaluateAll(centre)
+  const cells = await page().locator(rows).evaluateAll((rowEls) =>
+    rowEls.map((row) => [...row.querySelectorAll('uni-input')].map((el) => { const r = el.getBoundingClientRect(); return Math.round(r.left + r.width / 2) })),
+  )
+  return { head, cells }
+}
+
 test('home → "选择词书" → another book: the home card and the stored home data show it; no chart code loads', async () => {
   app = await openApp({ storage: { ...signedInStorage(), indexData: storedDay() } })
   const scripts: string[] = []
@@ -133,6 +143,13 @@ test('the plan result draws both charts and the loss rows open; a failure shows 
   await page().locator('.plan-result__loss[data-id="3"] .plan-result__loss-title').click()
   expect(await page().locator('.plan-result__loss.is-sub').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))).toEqual(['31', '32'])
   expect(await page().locator('.plan-result__loss[data-id="4"] .plan-result__bar').getAttribute('class')).toContain('is-from-right')
+  // red over the 70 % at the right, the theme colour from 76 % (from the right) on to the left end
+  const shares = await page().locator('.plan-result__loss[data-id="4"] .plan-result__bar').evaluate((bar) => {
+    const box = bar.getBoundingClientRect()
+    const part = (name: string) => { const r = bar.querySelector(name)!.getBoundingClientRect(); return [Math.round(((r.left - box.left) / box.width) * 100), Math.round((r.width / box.width) * 100)] }
+    return { keep: part('.plan-result__bar-keep'), lose: part('.plan-result__bar-lose') }
+  })
+  expect(shares).toEqual({ keep: [0, 24], lose: [30, 70] })
   await app.screenshot('plan-result')
   expect(app.pageErrors).toEqual([])
 
@@ -180,5 +197,21 @@ test('"选取" in plan detail switches and relaunches home', async () => {
   // home fetches its day again; an unread coupon of that day may open its pop over home at once
   await expect.poll(async () => (await receivedRequests(navApi.index)).length).toBe(1)
   await expect.poll(() => app.currentRoute()).toMatch(/^pages\/index\/(index|pop)$/)
+  expect(app.pageErrors).toEqual([])
+})
+
+test('sub-row inputs stand under the day columns, in plan settings and in plan detail', async () => {
+  await openSetting()
+  await page().locator('.plan-setting__row[data-id="2"] .plan-setting__row-title').click()
+  await page().locator('.plan-setting__row.is-sub').first().waitFor()
+  const setting = await columnCentres('.plan-setting__row--head .plan-setting__cell-text', '.plan-setting__row.is-sub, .plan-setting__row[data-id="1"]')
+  expect(setting.cells).toHaveLength(3)
+  for (const row of setting.cells) row.forEach((x, j) => expect(Math.abs(x - setting.head[j])).toBeLessThanOrEqual(1))
+
+  await app.goto('pages/study/plan-detail?id=12')
+  await page().locator('.plan-detail__row.is-sub').first().waitFor()
+  const detail = await columnCentres('.plan-detail__section-head + .plan-detail__row .plan-detail__cell', '.plan-detail__row.is-sub, .plan-detail__row[data-id="1"]')
+  expect(detail.cells.length).toBeGreaterThan(1)
+  for (const row of detail.cells) row.forEach((x, j) => expect(Math.abs(x - detail.head[j])).toBeLessThanOrEqual(1))
   expect(app.pageErrors).toEqual([])
 })

@@ -386,3 +386,11 @@ test('a member without credit records reads the empty text once the first reply 
   expect(await app.page.locator('.my-score__row').count()).toBe(0)
   expect(app.pageErrors).toEqual([])
 })
+
+test('stored groups whose words are no word records are fetched again, and the card shows a word of the reply', async () => {
+  await openFromHome(dayStorage({ reviewWords: [{ plan_id: 1, words: [{ foo: 1 }, null] }, { plan_id: 2, words: [{ word: {} }] }, 'x'] }))
+  await expect.poll(() => onCard().innerText()).toBe('volunteer')
+  expect((await receivedRequests(studyApi.getReview)).map((r) => r.query)).toEqual([{ type: '1', book_id: '3' }])
+  expect(names(await queue())).toContain('volunteer')
+  expect(app.pageErrors).toEqual([])
+})

@@ -70,12 +70,12 @@ function dayGroups(subTypeId: number) {
   return answering.some((g) => g.sub_type_id === subTypeId) ? answering : fixturePlanGroups()
 }
 
-function circleFor(state: StudyState, subTypeId: number) {
+function circleFor(state: StudyState, memberId: number | null, subTypeId: number) {
   const s = answerState(state)
   const groups = dayGroups(subTypeId)
   const questionsDone = groups.every((g) => s.endedSets.includes(`${g.plan_date_id}:${g.sub_type_id}`))
-  const learnDone = learnState(state).learned.length >= FIXTURE_PLAN_NUM
-  const reviewDone = Object.keys(reviewState(state).reviewed).length >= EARLIER_WORD_COUNT
+  const learnDone = learnState(state, memberId).learned.length >= FIXTURE_PLAN_NUM
+  const reviewDone = Object.keys(reviewState(state, memberId).reviewed).length >= EARLIER_WORD_COUNT
   const ended = groups.filter((g) => s.endedSets.includes(`${g.plan_date_id}:${g.sub_type_id}`)).length
   return {
     weekIndex: weekIndexOf(new Date()),
@@ -136,7 +136,7 @@ function answer(ctx: HandlerContext) {
   if (whole(body.source) === 9 && whole(body.all_done) === 1) {
     const key = `${whole(body.plan_date_id)}:${whole(body.sub_type_id)}`
     if (!s.endedSets.includes(key)) s.endedSets.push(key)
-    data.circle_data = circleFor(ctx.state, whole(body.sub_type_id))
+    data.circle_data = circleFor(ctx.state, ctx.memberId, whole(body.sub_type_id))
     data.modify_task = []
   }
   return data

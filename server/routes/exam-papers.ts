@@ -13,7 +13,8 @@ import { originOf, signedIn } from './route-helpers'
 import { ANSWER_PAPER_ID, answerPaper } from '../fixtures/answer-papers'
 import { writeQuestions } from '../fixtures/write-questions'
 import { fixtureTreePaper, TREE_PAPER_ID } from '../fixtures/exam-tree'
-import { fixtureAnswerCard } from '../fixtures/papers-answer-card'
+import { answerCardOf, fixtureAnswerCard } from '../fixtures/papers-answer-card'
+import { questionsWithProgress } from './study-question'
 import { PAPER_TYPES, WRITING_PAPER_ID, fixturePapers, paperById, paperPhrases, paperWords, type FixturePaper } from '../fixtures/papers'
 import type { QuestionItem, QuestionType } from '../../src/types/question'
 import { dictApi, examApi, memberApi, navApi, studyApi } from '../../src/api/endpoints'
@@ -140,10 +141,17 @@ export function registerExamPapers(router: StudyRouter) {
     return { list: rows.slice((page - 1) * size, page * size), done_num: PRACTICE_DONE }
   })
 
-  router.get(studyApi.answerCard, (ctx) => {
+  // The structured paper has the sheet of every layout; any other paper one of its own questions,
+  // read through the paper request as it stands once every module is registered.
+  router.get(studyApi.answerCard, async (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
-    return paperById(whole(ctx.req.query.id)) ? fixtureAnswerCard() : { total: { score: 0, during: 0 }, list: [] }
+    const paper = paperById(whole(ctx.req.query.id))
+    if (!paper) return { total: { score: 0, during: 0 }, list: [] }
+    if (paper.id === TREE_PAPER_ID) return fixtureAnswerCard()
+    const detail = (await handOn(examApi.paperDetail)(ctx)) as { list?: unknown } | null
+    const list = Array.isArray(detail?.list) ? (detail.list as QuestionItem[]) : []
+    return answerCardOf(ctx.memberId === null ? list : questionsWithProgress(ctx.state, ctx.memberId, list))
   })
 
   router.get(examApi.paperWords, (ctx) => {

@@ -18,7 +18,9 @@ import {
 } from '../fixtures/home-regions'
 import { fixtureNonVipCoupons } from '../fixtures/vip-cards'
 import type { Coupon } from '../../src/types/coupon'
-import type { IndexBook } from '../../src/types/home'
+import type { IndexBook, IndexData, PlanSection } from '../../src/types/home'
+import { learnedToday } from './study-learn'
+import { reviewedToday } from './study-review'
 import { localDayKey } from '../../src/lib/day-key'
 import { dictApi, navApi, saleApi, studyApi } from '../../src/api/endpoints'
 
@@ -78,13 +80,28 @@ function whole(text: string): number | null {
   return Number.parseInt(text, 10)
 }
 
+/**
+ * The day's word counts as this server has kept them: the review plans the words its
+ * review groups hold, and both tasks count the saves received. So the home card, the
+ * review and the learning gate agree, and a refresh shows what was saved.
+ */
+function withStudyProgress(data: IndexData, state: StudyState, memberId: number): IndexData {
+  const plan = data.find((section): section is PlanSection => section.key === 'planData')
+  if (!plan) return data
+  const learned = learnedToday(state, memberId)
+  const reviewed = reviewedToday(state, memberId)
+  plan.data.word_learn = { ...plan.data.word_learn, done_num: learned.doneNum, use_time: learned.useTime }
+  plan.data.word_review = { ...plan.data.word_review, total_num: String(reviewed.totalNum), done_num: String(reviewed.doneNum), use_time: String(reviewed.useTime) }
+  return data
+}
+
 export function registerHome(router: StudyRouter) {
   // `type` 1 a new day's load, 0 a pull-down refresh; `sub` the data version. Both get the same day.
   router.get(navApi.index, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const home = memberHome(ctx, member.id, member.db)
-    return fixtureRegionHome({ date: serverDay(), now: nowSeconds(), kind: home.kind, coupons: home.coupons, book: home.book ?? undefined })
+    return withStudyProgress(fixtureRegionHome({ date: serverDay(), now: nowSeconds(), kind: home.kind, coupons: home.coupons, book: home.book ?? undefined }), ctx.state, member.id)
   })
 
   // The pop page's answer: 1 closed (seen), 2 kept, 3 kept to use now.

@@ -66,8 +66,11 @@ export function registerMemberSaved(router: StudyRouter) {
   // Word lists (types 2 to 4) are exported here; a paper export goes on to the paper module.
   const paperExport: Handler | undefined = router.routes.get(`GET ${memberApi.memberExport}`)
   router.get(memberApi.memberExport, (ctx) => {
-    const type = whole(ctx.req.query.type)
-    if (type < 2 || type > 4) return paperExport ? paperExport(ctx) : reply(422, '参数错误', null)
+    const given = String(ctx.req.query.type ?? '').trim()
+    const type = given === '' ? Number.NaN : Number(given)
+    // no type, or one without a folder: the download names nothing to export
+    if (!Number.isInteger(type) || type < 0 || type > 4) return reply(201, '缺少参数！', null)
+    if (type < 2) return paperExport ? paperExport(ctx) : reply(422, '参数错误', null)
     const denied = signedIn(ctx)
     if (denied) return denied
     if (!isVip(ctx)) return reply(403, '导出单词是VIP专享服务', null)

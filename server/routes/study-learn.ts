@@ -49,8 +49,13 @@ export interface LearnState {
   replies: Record<string, unknown>
 }
 
-export function learnState(state: StudyState): LearnState {
-  return (state.data.studyLearn ??= {
+/** The member whose day a caller without a session means: the fixture member of the dev token. */
+export const DAY_MEMBER_ID = 1001
+
+/** One member's learning of the day: each member has a day of its own. */
+export function learnState(state: StudyState, memberId: number | null = DAY_MEMBER_ID): LearnState {
+  const days = (state.data.studyLearn ??= {}) as Record<number, LearnState>
+  return (days[memberId ?? 0] ??= {
     learned: [],
     savedWords: [],
     saves: [],
@@ -60,12 +65,12 @@ export function learnState(state: StudyState): LearnState {
     nextId: 5001,
     nextLevelName: '',
     replies: {},
-  }) as LearnState
+  })
 }
 
 /** Today's learning as the home data should count it: words saved and seconds spent. */
-export function learnedToday(state: StudyState): { doneNum: number; useTime: number } {
-  const s = learnState(state)
+export function learnedToday(state: StudyState, memberId: number | null): { doneNum: number; useTime: number } {
+  const s = learnState(state, memberId)
   const useTime = s.saves.reduce<number>((sum, body) => sum + (isRecord(body) ? Number(body.during) || 0 : 0), 0)
   return { doneNum: s.learned.length, useTime }
 }
@@ -109,7 +114,7 @@ export function registerStudyLearn(router: StudyRouter) {
   router.get(studyApi.getLearn, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
-    const learned = new Set(learnState(ctx.state).learned)
+    const learned = new Set(learnState(ctx.state, ctx.memberId).learned)
     const num = count(ctx.req.query.num, FIXTURE_PLAN_NUM)
     return fixtureStudyWords()
       .filter((w) => !learned.has(w.rel_id))
@@ -121,7 +126,7 @@ export function registerStudyLearn(router: StudyRouter) {
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
     if (!Array.isArray(body.data) || body.data.length === 0) return reply(422, '没有要提交的单词')
-    const s = learnState(ctx.state)
+    const s = learnState(ctx.state, ctx.memberId)
     // A client that lost the reply sends the same batch again: it is counted once.
     const batchKey = `${String(body.start_time ?? '')}:${body.data.map((d) => (isRecord(d) ? String(d.rel_id) : '')).join(',')}`
     if (s.replies[batchKey]) return s.replies[batchKey]
@@ -167,7 +172,7 @@ export function registerStudyLearn(router: StudyRouter) {
   router.get(studyApi.dayCircle, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
-    const s = learnState(ctx.state)
+    const s = learnState(ctx.state, ctx.memberId)
     const lit = [s.learned.length >= FIXTURE_PLAN_NUM, false, false]
     const done = RINGS.filter((_, i) => lit[i]).map(({ title, color }) => ({ title, color }))
     const next = RINGS.filter((_, i) => !lit[i]).map(({ id, icon, title }) => ({ id, icon, title }))
@@ -196,7 +201,7 @@ export function registerStudyLearn(router: StudyRouter) {
   router.get(dictApi.wordSearch, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
-    const s = learnState(ctx.state)
+    const s = learnState(ctx.state, ctx.memberId)
     const text = String(ctx.req.query.word ?? '')
     const entry = dictionaryEntry(text)
     const key = (entry?.word ?? text).toLowerCase()
@@ -230,7 +235,7 @@ export function registerStudyLearn(router: StudyRouter) {
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
     const word = typeof body.word === 'string' ? body.word.trim() : ''
     if (word === '') return reply(422, '缺少单词', 0)
-    const s = learnState(ctx.state)
+    const s = learnState(ctx.state, ctx.memberId)
     const key = dictionaryEntry(word)?.word ?? word
     s.myWords[key] ??= s.nextId++
     return s.myWords[key]
@@ -242,7 +247,7 @@ export function registerStudyLearn(router: StudyRouter) {
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
     const id = Number(body.id)
     if (!Number.isFinite(id) || id <= 0) return { code: 422, message: '参数错误', collect_id: 0 }
-    const s = learnState(ctx.state)
+    const s = learnState(ctx.state, ctx.memberId)
     const collectId = Number(body.collect_id) || 0
     if (collectId > 0) {
       delete s.collections[id]

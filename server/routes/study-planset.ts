@@ -151,7 +151,7 @@ function planDetail(ctx: HandlerContext, memberId: number) {
       { id: 31, pid: 3, title: '完形填空', haschild: false, score: 15, err_score: 5, right_per: 75, err_per: 75, err: 0 },
       { id: 32, pid: 3, title: '语法填空', haschild: false, score: 10, err_score: 3, right_per: 77, err_per: 77, err: 2 },
       // a part the target gives up on: the lost share is drawn from the right
-      { id: 4, pid: 0, title: '读后续写', haschild: false, score: 6, err_score: 19, right_per: 24, err_per: 24, err: 0 },
+      { id: 4, pid: 0, title: '读后续写', haschild: false, score: 6, err_score: 19, right_per: 76, err_per: 70, err: 0 },
       { id: 5, pid: 0, title: '应用文写作', haschild: false, score: 10, err_score: 0, right_per: 100, err_per: 100, err: 0 },
     ],
     plan_days: tpl.plan_days,

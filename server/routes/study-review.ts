@@ -14,7 +14,7 @@ import { fixtureAwards, fixtureCredits } from '../fixtures/awards'
 import { EARLIER_GROUPS, earlierGroups, reviewWordOf } from '../fixtures/review-groups'
 import { fixtureStudyWords } from '../fixtures/words'
 import type { ReviewGroup } from '../../src/types/study-word'
-import { FIXTURE_LEARN_PLAN_ID, FIXTURE_PLAN_NUM, learnState, weekIndexOf } from './study-learn'
+import { DAY_MEMBER_ID, FIXTURE_LEARN_PLAN_ID, FIXTURE_PLAN_NUM, learnState, weekIndexOf } from './study-learn'
 import { memberApi, studyApi } from '../../src/api/endpoints'
 
 
@@ -37,13 +37,15 @@ export interface ReviewState {
   replies: Record<string, unknown>
 }
 
-export function reviewState(state: StudyState): ReviewState {
-  return (state.data.studyReview ??= { reviewed: {}, saves: [], replies: {} }) as ReviewState
+/** One member's review of the day. */
+export function reviewState(state: StudyState, memberId: number | null = DAY_MEMBER_ID): ReviewState {
+  const days = (state.data.studyReview ??= {}) as Record<number, ReviewState>
+  return (days[memberId ?? 0] ??= { reviewed: {}, saves: [], replies: {} })
 }
 
 /** Today's learned words as a group: the learning module hands out the same record ids. */
-function todayGroup(state: StudyState): ReviewGroup | null {
-  const learned = learnState(state).learned
+function todayGroup(state: StudyState, memberId: number | null): ReviewGroup | null {
+  const learned = learnState(state, memberId).learned
   if (learned.length === 0) return null
   const book = new Map(fixtureStudyWords().map((w) => [w.rel_id, w]))
   const words = learned.flatMap((relId, i) => {
@@ -54,24 +56,31 @@ function todayGroup(state: StudyState): ReviewGroup | null {
 }
 
 /** Every group of the day, each with the words not yet reviewed. */
-function allGroups(state: StudyState): ReviewGroup[] {
-  const reviewed = reviewState(state).reviewed
-  const today = todayGroup(state)
+function allGroups(state: StudyState, memberId: number | null): ReviewGroup[] {
+  const reviewed = reviewState(state, memberId).reviewed
+  const today = todayGroup(state, memberId)
   return [...earlierGroups(), ...(today ? [today] : [])].map((g) => {
     const words = g.words.filter((w) => !reviewed[w.id])
     return { ...g, words, done_num: Number(g.plan_num) - words.length }
   })
 }
 
-function reviewCounts(state: StudyState) {
-  const entries = Object.values(reviewState(state).reviewed)
-  const total = allGroups(state).reduce((n, g) => n + Number(g.plan_num), 0)
+function reviewCounts(state: StudyState, memberId: number | null) {
+  const entries = Object.values(reviewState(state, memberId).reviewed)
+  const total = allGroups(state, memberId).reduce((n, g) => n + Number(g.plan_num), 0)
   return { total, done: entries.length, forgotten: entries.filter((e) => e.forget_num > 0).length }
 }
 
-function rings(state: StudyState): [boolean, boolean, boolean] {
-  const counts = reviewCounts(state)
-  return [learnState(state).learned.length >= FIXTURE_PLAN_NUM, counts.total > 0 && counts.done >= counts.total, false]
+/** Today's review as the home data counts it: words the served groups plan, words saved, seconds spent. */
+export function reviewedToday(state: StudyState, memberId: number | null): { totalNum: number; doneNum: number; useTime: number } {
+  const counts = reviewCounts(state, memberId)
+  const useTime = reviewState(state, memberId).saves.reduce<number>((sum, b) => sum + (isRecord(b) ? Number(b.during) || 0 : 0), 0)
+  return { totalNum: counts.total, doneNum: counts.done, useTime }
+}
+
+function rings(state: StudyState, memberId: number | null): [boolean, boolean, boolean] {
+  const counts = reviewCounts(state, memberId)
+  return [learnState(state, memberId).learned.length >= FIXTURE_PLAN_NUM, counts.total > 0 && counts.done >= counts.total, false]
 }
 
 const RINGS = [
@@ -82,10 +91,10 @@ const RINGS = [
 
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
-function reviewSummary(state: StudyState) {
-  const counts = reviewCounts(state)
-  const seconds = reviewState(state).saves.reduce<number>((sum, b) => sum + (isRecord(b) ? Number(b.during) || 0 : 0), 0)
-  const lit = rings(state)
+function reviewSummary(state: StudyState, memberId: number | null) {
+  const counts = reviewCounts(state, memberId)
+  const seconds = reviewedToday(state, memberId).useTime
+  const lit = rings(state, memberId)
   const done = RINGS.filter((_, i) => lit[i]).map(({ title, color }) => ({ title, color }))
   const next = RINGS.filter((_, i) => !lit[i]).map(({ id, icon, title }) => ({ id, icon, title }))
   const today = weekIndexOf(new Date())
@@ -120,7 +129,7 @@ export function registerStudyReview(router: StudyRouter) {
   router.get(studyApi.getReview, (ctx) => {
     const denied = signedIn(ctx)
     if (denied) return denied
-    const groups = allGroups(ctx.state).filter((g) => g.words.length > 0)
+    const groups = allGroups(ctx.state, ctx.memberId).filter((g) => g.words.length > 0)
     // type 2 adds the earlier days to a review that already holds today's group
     return String(ctx.req.query.type) === '2' ? groups.filter((g) => g.diff_day > 0) : groups
   })
@@ -130,10 +139,10 @@ export function registerStudyReview(router: StudyRouter) {
     if (denied) return denied
     const body = isRecord(ctx.req.body) ? ctx.req.body : {}
     const recordId = Number(body.record_id)
-    const group = [...earlierGroups(), todayGroup(ctx.state)].find((g) => g !== null && g.plan_id === recordId)
+    const group = [...earlierGroups(), todayGroup(ctx.state, ctx.memberId)].find((g) => g !== null && g.plan_id === recordId)
     if (!group) return reply(422, '复习记录不存在')
     if (!Array.isArray(body.data) || body.data.length === 0) return reply(422, '没有要提交的单词')
-    const s = reviewState(ctx.state)
+    const s = reviewState(ctx.state, ctx.memberId)
     // A client that lost the reply sends the same group again: it is counted once.
     const key = `${recordId}:${body.data.map((d) => (isRecord(d) ? String(d.id) : '')).join(',')}`
     if (s.replies[key]) return s.replies[key]
@@ -147,7 +156,7 @@ export function registerStudyReview(router: StudyRouter) {
       counted += 1
     }
     s.saves.push(body)
-    const lit = rings(ctx.state)
+    const lit = rings(ctx.state, ctx.memberId)
     const reviewedToday = Object.keys(s.reviewed).length
     return (s.replies[key] = {
       reviewNum: counted,
@@ -165,7 +174,7 @@ export function registerStudyReview(router: StudyRouter) {
     if (String(ctx.req.query.type) !== '2' && learningCircle) return learningCircle(ctx)
     const denied = signedIn(ctx)
     if (denied) return denied
-    return reviewSummary(ctx.state)
+    return reviewSummary(ctx.state, ctx.memberId)
   })
 
   router.get(memberApi.getMyAwards, (ctx) => signedIn(ctx) ?? fixtureAwards())

@@ -1,7 +1,9 @@
 /**
  * Hand-back fields: before a page goes back it leaves a named field on the page it
  * returns to, and that page takes the field (reads and clears it) when it is shown
- * again. Taking clears at once, so a field acts once however often the page is shown.
+ * again. Taking clears at once, so a field that leads to a change acts once however
+ * often the page is shown; a field that only asks for a fresh list is read and left,
+ * so every later show asks again.
  */
 import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
 import { helper } from '@/lib/helper'
@@ -39,6 +41,11 @@ export function takeHandBack(page: object | null | undefined, field: HandBackFie
   if (value === undefined) return undefined
   fields[field] = undefined
   return value
+}
+
+/** The field left on `page`, left in place; undefined when none was left. */
+export function readHandBack(page: object | null | undefined, field: HandBackField): unknown {
+  return page ? (page as Record<string, unknown>)[field] : undefined
 }
 
 /**

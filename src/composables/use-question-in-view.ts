@@ -12,8 +12,9 @@ const MEASURE_EVERY_MS = 120
 export function useQuestionInView(showIndex: Ref<number> = ref(-1)) {
   let timer: ReturnType<typeof setTimeout> | null = null
   let pendingCount = 0
+  let pendingAtTop = false
 
-  function run(count: number) {
+  function run(count: number, atTop: boolean) {
     if (count <= 0) return
     let query: UniApp.SelectorQuery
     try {
@@ -27,17 +28,19 @@ export function useQuestionInView(showIndex: Ref<number> = ref(-1)) {
       ;(Array.isArray(rects) ? rects : []).forEach((rect: { top?: unknown; bottom?: unknown } | null, index: number) => {
         if (rect && typeof rect.top === 'number' && typeof rect.bottom === 'number') boxes.push({ index, top: rect.top, bottom: rect.bottom })
       })
-      const found = questionInView(boxes, count)
+      const found = questionInView(boxes, count, atTop)
       if (found !== null) showIndex.value = found
     })
   }
 
-  function measure(count: number) {
+  /** `atTop`: the page is scrolled to its top, where the first question counts as read. */
+  function measure(count: number, atTop = false) {
     pendingCount = count
+    pendingAtTop = atTop
     if (timer) return
     timer = setTimeout(() => {
       timer = null
-      run(pendingCount)
+      run(pendingCount, pendingAtTop)
     }, MEASURE_EVERY_MS)
   }
 

@@ -7,6 +7,7 @@ import type { GlobalConfig } from '@/app/settings'
 import type { StoredPaperStyle, ThemeRecord, UserInfo, WechatUser } from './session-types'
 import type { StudyDayState } from './study-day/contract'
 import { isRecord } from '@/lib/guards'
+import { learnQueueOf, paperCacheOf, reviewGroupsOf } from './stored-records'
 
 /** The study-day fields are declared beside their mutations. */
 export interface StoreState extends StudyDayState {
@@ -149,6 +150,9 @@ export function readAs(field: StoreField, stored: unknown): unknown {
       return undefined
     }
   }
+  if (field === 'learnWords' && Array.isArray(value)) return learnQueueOf(value)
+  if (field === 'reviewWords' && Array.isArray(value)) return reviewGroupsOf(value)
+  if (field === 'papers' && isRecord(value)) return paperCacheOf(value)
   switch (kind) {
     case 'text':
       return typeof value === 'string' ? value : undefined

@@ -36,6 +36,12 @@ export function protocolRoute(id: number | string): string {
   return encodedRoute(PROTOCOL_ROUTE, [['id', id]])
 }
 
+/** The agreement page a link inside an article opens; null for a link that opens nothing. */
+export function linkedArticleRoute(href: unknown): string | null {
+  const id = linkedArticleId(href)
+  return id === null ? null : protocolRoute(id)
+}
+
 export function helpListRoute(entry: HelpEntry): string {
   return encodedRoute(HELP_LIST_ROUTE, [['id', entry.id], ['title', entry.title]])
 }

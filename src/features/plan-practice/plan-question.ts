@@ -6,7 +6,7 @@
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { PlanQuestionType, type PlanQuestionGroup } from '@/types/home'
-import { QuestionType } from '@/types/question'
+import { QuestionType, type QuestionItem } from '@/types/question'
 import { ANSWER_CARD_ROUTE } from '@/lib/page-routes'
 import { stringOf as text } from '@/lib/coerce'
 
@@ -82,6 +82,19 @@ export function nextGroupQuery(group: Partial<PlanQuestionGroup>): Record<string
 /** A group of one question opens that question's choice panel at once, where its type has one. */
 export function opensPanelAtOnce(questionCount: number, typeId: number): boolean {
   return questionCount === 1 && !NO_PANEL_TYPES.includes(typeId)
+}
+
+/**
+ * The question whose choice panel an open group shows at once: the only one of a
+ * one-question group, else the first not yet submitted, so a group too short to
+ * scroll can still be answered question by question; −1 for types without a panel
+ * or when every question is submitted.
+ */
+export function firstPanelQuestion(list: unknown, typeId: number): number {
+  const questions = Array.isArray(list) ? (list as Partial<QuestionItem>[]) : []
+  if (NO_PANEL_TYPES.includes(typeId) || questions.length === 0) return -1
+  if (opensPanelAtOnce(questions.length, typeId)) return 0
+  return questions.findIndex((q) => wholeNumber(q?.all_done) !== 1)
 }
 
 /** The clock stands in the top bar while the group is open, except for writing and translation. */

@@ -52,14 +52,15 @@ export interface BarParts {
 
 /**
  * Above its lost points a type keeps its share from the left and loses from `err_per`
- * on; otherwise red runs from the right edge to `err_per` and the theme colour from
- * `right_per` leftwards to the start.
+ * on. Otherwise the bar is read from the right edge: red covers the first `err_per`
+ * percent from there, and the theme colour runs from `right_per` (counted from the
+ * right) on to the left end. Parts are given as left offset and width either way.
  */
 export function barParts(row: Pick<LossRow, 'score' | 'err_score' | 'right_per' | 'err_per'>): BarParts {
   if (row.score > row.err_score) {
     return { fromRight: false, keep: { left: 0, width: row.right_per }, lose: { left: row.err_per, width: 100 - row.err_per } }
   }
-  return { fromRight: true, lose: { left: row.err_per, width: 100 - row.err_per }, keep: { left: 0, width: row.right_per } }
+  return { fromRight: true, lose: { left: 100 - row.err_per, width: row.err_per }, keep: { left: 0, width: 100 - row.right_per } }
 }
 
 /** A plain picture or glyph name from the server; anything that could steer a path or markup gives ''. */

@@ -44,7 +44,8 @@ export type ExportStyleType = '1' | '2'
 
 /** The export request as the page edits it. */
 export interface WordExportParams {
-  type: number
+  /** Absent when the opener sent none: the request then goes without it and is refused. */
+  type?: number
   title: string
   all: boolean
   start: number
@@ -78,7 +79,7 @@ export function startView(query: Record<string, unknown>): WordExportView {
     totalNum,
     allDisable,
     params: {
-      type: wholeNumber(routeParam(query.type)),
+      ...(routeParam(query.type) === '' ? {} : { type: wholeNumber(routeParam(query.type)) }),
       title: routeParam(query.title),
       all: !allDisable,
       start: DEFAULT_START,
@@ -144,16 +145,16 @@ export function exportFileName(params: Pick<WordExportParams, 'title' | 'all' | 
 }
 
 /** The downloads folder of an export type; "" for a type without one (the download then refuses). */
-export function folderOf(type: number): string {
+export function folderOf(type: number | undefined): string {
   const folders: readonly string[] = ['papers', 'questions', 'words', 'words', 'words']
-  const folder = Number.isInteger(type) && type >= 0 ? (folders[type] ?? '') : ''
+  const folder = type !== undefined && Number.isInteger(type) && type >= 0 ? (folders[type] ?? '') : ''
   return (downloadFolders as readonly string[]).includes(folder) ? folder : ''
 }
 
 /** The request's parameters in the order the server reads them. */
 export function exportQuery(params: WordExportParams, ticks: readonly boolean[]): Record<string, string | number | boolean> {
   return {
-    type: params.type,
+    ...(params.type === undefined ? {} : { type: params.type }),
     title: params.title,
     all: params.all,
     start: params.start,

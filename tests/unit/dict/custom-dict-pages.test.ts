@@ -157,7 +157,7 @@ describe('the custom dictionary', () => {
     expect(fakeUni.server.requestsTo(dictApi.wordsCount).map((r) => [r.query.type, r.query.paper_num])).toEqual([['1', '1'], ['2', '2']])
   })
 
-  it('drops a late count once a newer one was asked for, and counts once per hand-back', async () => {
+  it('drops a late count once a newer one was asked for, and counts again on every return after the hand-back', async () => {
     fakeUni.server.setFault(dictApi.wordsCount, { kind: 'delay', ms: 40 }, 1)
     const wrapper = await open(CustomDict)
     // the category list added a word meanwhile and handed back
@@ -177,7 +177,9 @@ describe('the custom dictionary', () => {
     expect(wrapper.find('.custom__dict-num').text()).toBe('54')
     await runHook(wrapper, 'onShow')
     await flushPromises()
-    expect(fakeUni.server.requestsTo(dictApi.wordsCount)).toHaveLength(2)
+    await runHook(wrapper, 'onShow')
+    await flushPromises()
+    expect(fakeUni.server.requestsTo(dictApi.wordsCount)).toHaveLength(4)
   })
 
   it('shows the note of the day and opens the lists of a row with the settings', async () => {

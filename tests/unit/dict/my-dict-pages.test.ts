@@ -74,19 +74,23 @@ describe('my dictionary', () => {
     expect(wrapper.find('.qo-arc-chart__subtitle').text()).toBe('总单词数')
   })
 
-  it('ends the overlay on a failed request without a message, and fetches again once per hand-back', async () => {
+  it('ends the overlay on a failed request without a message; once the custom dictionary handed back, every return fetches again', async () => {
     fakeUni.server.setFault(dictApi.myDict, { kind: 'http500' }, 1)
     const wrapper = await open(MyDict)
     expect(wrapper.find('.qo-loading').exists()).toBe(false)
     expect(wrapper.find('.my-dict__empty').exists()).toBe(true)
     expect(fakeUni.toasts()).toEqual([])
+    await runHook(wrapper, 'onShow')
+    await runHook(wrapper, 'onShow')
+    await flushPromises()
+    expect(fakeUni.server.requestsTo(dictApi.myDict)).toHaveLength(1)
     ;(wrapper.vm.$.proxy as unknown as Record<string, unknown>).dictNum = 60
     await runHook(wrapper, 'onShow')
     await flushPromises()
+    expect(wrapper.findAll('.my-dict__row')).toHaveLength(14)
     await runHook(wrapper, 'onShow')
     await flushPromises()
-    expect(fakeUni.server.requestsTo(dictApi.myDict)).toHaveLength(2)
-    expect(wrapper.findAll('.my-dict__row')).toHaveLength(14)
+    expect(fakeUni.server.requestsTo(dictApi.myDict)).toHaveLength(3)
   })
 })
 

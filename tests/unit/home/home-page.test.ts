@@ -51,7 +51,7 @@ describe('the home page when it opens', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].query).toEqual({ type: '1', sub: '1.0.5' })
     expect((storedDay()[0] as { data: HeadData }).data.date).toBe(localDayKey())
-    expect(figures(wrapper)).toEqual(['0/36', '0/20'])
+    expect(figures(wrapper)).toEqual(['0/11', '0/20'])
   })
 
   it('relaunches sign-in on a signed-out reply and stores nothing', async () => {
@@ -84,7 +84,7 @@ describe('the pull-down refresh', () => {
     expect(homeRequests().map((r) => r.query.type)).toEqual(['0'])
     expect(uni.getStorageSync('hasMemIds')).toHaveLength(2)
     expect(uni.getStorageSync('hasReviewIds')).toHaveLength(1)
-    expect(figures(wrapper)).toEqual(['0/36', '0/20'])
+    expect(figures(wrapper)).toEqual(['0/11', '0/20'])
     expect(fakeUni.callsOf('stopPullDownRefresh')).toHaveLength(1)
   })
 

@@ -93,3 +93,38 @@ describe('the daily sentence', () => {
     expect((await call('GET', studyApi.writeDaySen, { query: { id: '1', type: '1' } })).code).toBe(422)
   })
 })
+
+describe('the day the home data counts', () => {
+  const plan = (data: IndexData) => (data[1] as { data: { word_learn: { done_num: unknown; use_time: unknown }; word_review: { total_num: unknown; done_num: unknown; use_time: unknown } } }).data
+  const served = async () => (await call('GET', studyApi.getReview, { query: { type: '1', book_id: '3' } })).data as { plan_id: number; words: { id: number }[] }[]
+  const saveGroup = (group: { plan_id: number; words: { id: number }[] }, during: number, headers = auth) =>
+    call('POST', studyApi.saveReview, { body: { record_id: group.plan_id, during, data: group.words.map((w) => ({ id: w.id, known_num: 1, forget_num: 0, doubt_num: 0 })) }, headers })
+
+  it('plans the review words its groups hold, and counts every saved group, also on a pull-down refresh', async () => {
+    const groups = await served()
+    const words = groups.reduce((n, g) => n + g.words.length, 0)
+    expect(plan((await home()).data).word_review).toMatchObject({ total_num: String(words), done_num: '0' })
+    await saveGroup(groups[0], 30)
+    const refresh = await call('GET', navApi.index, { query: { type: '0', sub: '1.0.5' } })
+    expect(plan(refresh.data).word_review).toMatchObject({ total_num: String(words), done_num: String(groups[0].words.length), use_time: '30' })
+    for (const group of groups.slice(1)) await saveGroup(group, 10)
+    // the whole review is done: the learning may start
+    expect(plan((await home()).data).word_review).toMatchObject({ total_num: String(words), done_num: String(words), use_time: String(30 + 10 * (groups.length - 1)) })
+  })
+
+  it('counts the learning saved today; another member keeps a day of its own', async () => {
+    const batch = (await call('GET', studyApi.getLearn, { query: { book_id: '3', num: '2', first: '1' } })).data as { rel_id: number }[]
+    const saved = await call('POST', studyApi.saveLearn, { body: { during: 40, config_id: 12, start_time: 100, end_time: 140, data: batch.map((w) => ({ rel_id: w.rel_id, study_num: 1, right_num: 4, error_num: 0 })) } })
+    expect(saved.code).toBe(200)
+    const today = plan((await home()).data)
+    expect(today.word_learn).toMatchObject({ done_num: batch.length, use_time: 40 })
+    // today's words join the review plan
+    expect(Number(today.word_review.total_num)).toBe((await served()).reduce((n, g) => n + g.words.length, 0))
+
+    const login = await call('POST', '/v1/site/login', { body: { mobile: '13800000002', password: 'tavrilo123', group: 'h5' }, headers: {} })
+    const other = { authorization: `Bearer ${login.data.access_token}` }
+    const theirs = plan((await call('GET', navApi.index, { query: { type: '1', sub: '1.0.5' }, headers: other })).data)
+    expect(theirs.word_learn).toMatchObject({ done_num: 0, use_time: 0 })
+    expect(theirs.word_review.done_num).toBe('0')
+  })
+})

@@ -4,7 +4,10 @@ import { TREE_PAPER_ID } from '../../../server/fixtures/exam-tree'
 import { DEV_ACCESS_TOKEN } from '../../../server/fixtures/members'
 import { ODD_TITLE_PAPER_ID } from '../../../server/fixtures/papers'
 import { PRACTICE_DONE, PRACTICE_QUESTIONS, paperPdf } from '../../../server/routes/exam-papers'
-import { examApi, memberApi, navApi } from '@/api/endpoints'
+import { answerCardView } from '@/features/questions/answer-card'
+import { fixtureAnswerCard } from '../../../server/fixtures/papers-answer-card'
+import { WRITING_PAPER_ID } from '../../../server/fixtures/papers'
+import { examApi, memberApi, navApi, studyApi } from '@/api/endpoints'
 
 let server: StudyServer
 beforeEach(() => {
@@ -56,6 +59,45 @@ describe('papers on the study server', () => {
     expect(pdf.slice(start, start + 4)).toBe('xref')
     const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n /gm)].map((m) => Number(m[1]))
     offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
-    expect((await get(memberApi.memberExport, { id: '1' })).json).toMatchObject({ code: 422 })
+    expect((await get(memberApi.memberExport, { id: '1', type: '1' })).json).toMatchObject({ code: 422 })
+  })
+
+  it.each<Record<string, string>>([{}, { type: '' }, { type: '5' }, { type: '-1' }, { type: 'x' }])('refuses an export of type %j as missing a parameter', async (type) => {
+    expect((await get(memberApi.memberExport, { id: String(TREE_PAPER_ID), file_type: '2', ...type })).json).toMatchObject({ code: 201, message: '缺少参数！' })
+  })
+})
+
+describe('answer cards', () => {
+  const card = async (id: number) => (await get(studyApi.answerCard, { id: String(id) })).json.data
+
+  it('gives each paper the sheet of its own questions, with the member’s answers', async () => {
+    expect(await card(TREE_PAPER_ID)).toEqual(fixtureAnswerCard())
+    const own = await card(ANSWER_PAPER_ID)
+    expect(own).not.toEqual(fixtureAnswerCard())
+    // the page reads it as it reads any sheet
+    expect(answerCardView(own).parts.map((p) => p.label)).toEqual(['第一部分', '第二部分'])
+    const sections = (own.list as unknown[][]).flatMap((part) => part[6] as unknown[][])
+    expect(sections.map((section) => section[3])).toEqual(answerPaper().map((q) => q.title))
+    const answers = sections.flatMap((section) => section[6] as [number, string, string][])
+    expect(answers.map(([no, right]) => [no, right])).toEqual(answerPaper().flatMap((q) => q.detail.map((d) => [d.no, d.answer])))
+    expect(answers.every(([, , mine]) => mine === '')).toBe(true)
+
+    const [first] = answerPaper()
+    const post = await server.handle({
+      method: 'POST',
+      path: examApi.answerQuestion,
+      query: {},
+      body: { question_id: first.id, detail_id: first.detail[0].id, answer: 'C', has_done: 0 },
+      headers: { authorization: `Bearer ${DEV_ACCESS_TOKEN}` },
+    })
+    expect(JSON.parse(post.body).code).toBe(200)
+    const after = ((await card(ANSWER_PAPER_ID)).list as unknown[][]).flatMap((part) => part[6] as unknown[][]).flatMap((section) => section[6] as [number, string, string][])
+    expect(after[0]).toEqual([first.detail[0].no, first.detail[0].answer, 'C'])
+  })
+
+  it('draws a paper with an essay as a text part of its own, and an unknown paper as an empty sheet', async () => {
+    const parts = (await card(WRITING_PAPER_ID)).list as unknown[][]
+    expect(parts.some((part) => part[1] === 14 || part[1] === 15)).toBe(true)
+    expect(await card(123)).toEqual({ total: { score: 0, during: 0 }, list: [] })
   })
 })

@@ -77,7 +77,7 @@ describe('opening a group', () => {
   it.each([
     ['a cloze of one question opens its choice panel at once', 22, true],
     ['a listening group of one question does not', 11, false],
-    ['nor a single-choice group of two', 21, false],
+    ['a single-choice group of two opens the panel of its first question, on a page too short to scroll', 21, true],
   ])('%s', async (_name, sub, panel) => {
     const groups = groupsOf(sub)
     seedPlanDay(groups)
@@ -339,7 +339,8 @@ describe('around the list', () => {
     seedPlanDay([reading], [{ ...reading, list: treePaper('') }])
     const { wrapper } = await openPlan(cardQuery(reading, 0), { attach: true })
     expect(wrapper.findAll('[id^="qitem_"]').length).toBeGreaterThan(1)
-    expect(list(wrapper).props('showIndex')).toBe(-1)
+    // the first open question is served at once
+    expect(list(wrapper).props('showIndex')).toBe(0)
     // the test document lays nothing out: every box stands at the top, and the last measured wins
     await runHook(wrapper, 'onPageScroll', { scrollTop: 120 })
     await vi.waitFor(() => expect(list(wrapper).props('showIndex')).toBe(1))

@@ -1,5 +1,6 @@
 import {
   answerCardRoute,
+  firstPanelQuestion,
   nextGroupQuery,
   openQueue,
   opensPanelAtOnce,
@@ -149,5 +150,27 @@ describe('the question in view while scrolling', () => {
     ],
   ])('%s', (_name, boxes, count, expected) => {
     expect(questionInView(boxes, count)).toBe(expected)
+  })
+
+  it.each([
+    ['at the top, with none in the line yet, the first question is read', [{ index: 0, top: 420, bottom: 900 }], true, 0],
+    ['scrolled, it is not', [{ index: 0, top: 420, bottom: 900 }], false, null],
+    ['at the top, a question in the line still wins', [{ index: 0, top: 420, bottom: 900 }, { index: 1, top: 200, bottom: 300 }], true, 1],
+    ['at the top, with the first question not drawn, nothing', [{ index: 1, top: 420, bottom: 900 }], true, null],
+  ] as const)('%s', (_name, boxes, atTop, expected) => {
+    expect(questionInView(boxes, 3, atTop)).toBe(expected)
+  })
+
+  const q = (allDone: number) => ({ all_done: allDone })
+  it.each([
+    ['one question of a panel type', [q(0)], 2, 0],
+    ['two open single choices: the first', [q(0), q(0)], 2, 0],
+    ['the first submitted: the second', [q(1), q(0)], 2, 1],
+    ['all submitted: none', [q(1), q(1)], 2, -1],
+    ['listening has no panel', [q(0), q(0)], 1, -1],
+    ['nor writing', [q(0)], 14, -1],
+    ['no list yet', undefined, 2, -1],
+  ] as const)('the panel a group opens with: %s', (_name, list, type, expected) => {
+    expect(firstPanelQuestion(list, type)).toBe(expected)
   })
 })

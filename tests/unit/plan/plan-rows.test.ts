@@ -29,10 +29,14 @@ describe('loss rows', () => {
     expect(tapRow(rows.find((r) => r.id === id)!, open)).toBe(next)
   })
 
-  it('draws from the right when the lost points are not below the target', () => {
-    expect(barParts({ score: 24, err_score: 6, right_per: 80, err_per: 80 }).fromRight).toBe(false)
-    expect(barParts({ score: 6, err_score: 19, right_per: 24, err_per: 24 })).toEqual({ fromRight: true, lose: { left: 24, width: 76 }, keep: { left: 0, width: 24 } })
-    expect(barParts({ score: 5, err_score: 5, right_per: 50, err_per: 50 }).fromRight).toBe(true)
+  it.each([
+    // kept from the left up to right_per, lost from err_per on
+    [{ score: 24, err_score: 6, right_per: 80, err_per: 85 }, { fromRight: false, keep: { left: 0, width: 80 }, lose: { left: 85, width: 15 } }],
+    // read from the right edge: red over the first err_per, the theme colour from right_per on
+    [{ score: 6, err_score: 19, right_per: 76, err_per: 70 }, { fromRight: true, lose: { left: 30, width: 70 }, keep: { left: 0, width: 24 } }],
+    [{ score: 5, err_score: 5, right_per: 50, err_per: 40 }, { fromRight: true, lose: { left: 60, width: 40 }, keep: { left: 0, width: 50 } }],
+  ])('the bar of %j', (row, parts) => {
+    expect(barParts(row)).toEqual(parts)
   })
 
   it.each([

@@ -95,6 +95,18 @@ test('a JSON reply in place of the workbook is removed and logged as an export f
   expect(logs()).toEqual([{ type: 4, code: 401, url: '', data: expect.objectContaining({ path: '_downloads/words/我的词典_英中_all.xlsx' }) }])
 })
 
+test('an opener that sent no type: the request goes without one, the server refuses it, and no paper export is kept', async () => {
+  signIn(true)
+  const wrapper = await open({ title: 'x', totalNum: '5' })
+  await exportAndSettle(wrapper)
+  expect(requests()).toHaveLength(1)
+  expect(requests()[0].query).not.toHaveProperty('type')
+  expect(requests()[0].query.dir).toBe('')
+  expect([...platform.fileMap.keys()].filter((p) => p.startsWith('_downloads/'))).toEqual([])
+  expect(platform.callsOf('openExport')).toEqual([])
+  expect(logs()).toEqual([{ type: 4, code: 401, url: '', data: { code: 201, message: '缺少参数！' } }])
+})
+
 test('a failed download releases the button and posts nothing; an opening failure posts type 0', async () => {
   signIn(true)
   fakeUni.server.setFault(memberApi.memberExport, { kind: 'http500' }, 1)

@@ -28,7 +28,7 @@ describe('store start', () => {
   it('reads every persisted field from its own key, but never openId or networkState', () => {
     uni.setStorageSync('accessToken', 'tok')
     uni.setStorageSync('userInfo', { id: 7 })
-    uni.setStorageSync('papers', { 12: { paperId: '12', collectId: 0, list: [] } })
+    uni.setStorageSync('papers', { 12: { paperId: '12', collectId: 0, list: [{ id: 5, detail: [] }] } })
     uni.setStorageSync('locale', 'uyghur')
     uni.setStorageSync('themeColor', { title: '官方', name: 'qo', color: '#00c7c4', tabList: [] })
     uni.setStorageSync('openId', 'open')

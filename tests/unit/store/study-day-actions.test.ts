@@ -33,14 +33,14 @@ describe('study-day actions of the store', () => {
 
   it('flushIndex removes the day keys and keeps the queue, home data, coupons and papers', () => {
     for (const key of ['hasMemIds', 'planQuestions', 'reviewWords', 'learnTime', 'reviewTime', 'hasReviewIds']) uni.setStorageSync(key, [1])
-    uni.setStorageSync('learnWords', [{ id: 1 }])
+    uni.setStorageSync('learnWords', [{ id: 1, word: { word: 'apple' } }])
     uni.setStorageSync('myCoupons', coupons)
     const store = freshStore()
     store.commit('flushIndex')
     expect([...fakeUni.storage.keys()].sort()).toEqual(['learnWords', 'myCoupons'])
     expect(store.learnTime).toEqual({})
     expect(store.reviewWords).toEqual([])
-    expect(store.learnWords).toEqual([{ id: 1 }])
+    expect(store.learnWords).toEqual([{ id: 1, word: { word: 'apple' } }])
   })
 
   it('write the paper cache as plain records, also when the page passes its reactive list', () => {

@@ -3,7 +3,7 @@ import QoQuestionList from '@/components/qo-question-list/qo-question-list.vue'
 import { destroyAudio, questionAudio, NO_QUESTION_AUDIO } from '@/components/qo-question-list/question-audio'
 import { constData } from '@/app/constants'
 import type { QuestionItem } from '@/types/question'
-import { fixtureHomeData } from '../../../server/fixtures/home'
+import { fixtureHomeData, fixtureQuestionSets } from '../../../server/fixtures/home'
 import { largePaper, treePaper } from '../../../server/fixtures/exam-tree'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform } from '../../support/fake-platform'
@@ -87,6 +87,17 @@ describe('the question list shell', () => {
     const lookup = fakeUni.server.requestsTo(dictApi.wordSearch)
     expect(lookup).toHaveLength(1)
     expect(lookup[0].query.word).toBe('Every')
+  })
+
+  it.each([
+    ['shown', true, true],
+    ['folded', false, false],
+  ])('a single choice whose stems came without a passage, %s: its stems in the list %s', async (_name, open, shown) => {
+    const { content_json: _passage, ...bare } = fixtureQuestionSets()[21][0]
+    const { wrapper } = mountWithApp(QoQuestionList, { props: { quObj: { list: [{ ...bare, show_desc: open }] }, loading: false, source: 9 } })
+    await settle()
+    expect(wrapper.find('.question-item').text().includes('By the time we arrived, the film ____ for ten minutes.')).toBe(shown)
+    expect(wrapper.find('#qitem_0').exists()).toBe(shown)
   })
 
   it('mounts a whole paper in steps and keeps what it mounted', async () => {
