@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { routeListPlugin } from './build/route-list'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -15,6 +16,7 @@ const uniTags = new Set([
 
 export default defineConfig({
   plugins: [
+    routeListPlugin(r('./src/pages.json')),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } }),
   ],
   resolve: {

@@ -5,7 +5,8 @@
  * It builds the app (test profile, against its own study server) and the bare one-page
  * uni-app of bench/baseline into dist/bench/, with source maps for the first page's split,
  * and serves them on ports of its own: BENCH_API_PORT, BENCH_APP_PORT, BENCH_BASE_PORT,
- * BENCH_PAGE_PORT (defaults 18790-18793). BENCH_RUNS raises the runs a side (at least 11);
+ * BENCH_PAGE_PORT (defaults 18790-18793). It ends with what each of uni's built-ins costs the
+ * first page (also written to dist/bench/app/runtime-costs.txt). BENCH_RUNS raises the runs a side (at least 11);
  * BENCH_ONLY=load,tree,learn,commit runs only the parts named.
  */
 import { spawnSync } from 'node:child_process'
@@ -15,6 +16,7 @@ import { createStudyServer } from '../server'
 import { startHttpServer, startStaticServer } from '../server/http'
 import * as answerCommit from './answer-commit'
 import { LIST_FILE, report, splitFirstPage } from './first-page'
+import { costReport, runtimeCosts } from './runtime-cost'
 import * as learnTap from './learn-tap'
 import { folders, ports, root, RUNS, table, type Figure } from './lib'
 import * as load from './load'
@@ -32,7 +34,8 @@ function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
 console.log(`building into ${path.relative(root, path.dirname(path.dirname(folders.app)))}/ …`)
 build(path.join(root, 'bench/baseline'), folders.base)
 // the test profile: the production one accepts only https addresses
-build(root, folders.app, { VITE_API_BASE: `http://127.0.0.1:${ports.api}`, VITE_TAVRILO_TARGET: 'test' })
+const USAGE_FILE = path.join(folders.app, '..', 'runtime-usage.json')
+build(root, folders.app, { VITE_API_BASE: `http://127.0.0.1:${ports.api}`, VITE_TAVRILO_TARGET: 'test', TAVRILO_RUNTIME_USAGE: USAGE_FILE })
 
 const servers = [
   await startHttpServer(createStudyServer(), { port: ports.api }),
@@ -58,6 +61,9 @@ try {
     const app = await splitFirstPage(folders.app, folders.appMaps, loads.appFirstPage.scripts, loads.appFirstPage.styles)
     const base = await splitFirstPage(folders.base, folders.baseMaps, loads.baseFirstPage.scripts, loads.baseFirstPage.styles)
     console.log(`\n${report(app, base)}`)
+    const costs = costReport(await runtimeCosts(USAGE_FILE, loads.appFirstPage.scripts))
+    writeFileSync(path.join(folders.app, '..', 'runtime-costs.txt'), costs + '\n')
+    console.log(`\n${costs}`)
   }
 } finally {
   for (const s of servers) s.close()

@@ -4,18 +4,15 @@
  * page, downloaded files are kept in memory for the session (and played from
  * there), and payment is offered only on the local test sheet (see `h5-payment`).
  */
-import { uniImages } from './uni-images'
 import manifest from '@/manifest.json'
 import { createH5Accounts } from './h5-accounts'
 import { echartsCharts } from './echarts-charts'
 import { h5CanvasService } from './h5-canvas'
-import { h5Share } from './h5-share'
-import { h5Payment } from './h5-payment'
 import { innerAudioService } from './inner-audio'
 import { indexedDbKeeper, type FileKeeper } from './kept-files'
 import { keptPageShare } from './page-share'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, DocumentService, DownloadFiles, DownloadService, PermissionService, Platform, PlatformError } from './types'
+import type { AppRuntime, DocumentService, DownloadFiles, DownloadService, ImageService, PaymentService, PermissionService, Platform, PlatformError, ShareService } from './types'
 
 const manifestVersion = String((manifest as { versionName?: unknown }).versionName ?? '')
 
@@ -177,6 +174,27 @@ export function browserDocuments(files: MemoryFiles): DocumentService {
   }
 }
 
+/**
+ * Picking and previewing pictures, loaded with the first page that asks: the runtime's
+ * picker and viewer are large and the home page uses neither.
+ */
+export const h5Images: ImageService = {
+  pick: async (count) => (await import('./uni-images')).pickImages(count),
+  preview: (urls, current) => {
+    void import('./uni-images').then((m) => m.previewImages(urls, current))
+  },
+}
+
+/** Payment and sharing say no (or offer the local test sheet) from a chunk of their own, loaded on first use. */
+export const h5LazyPayment: PaymentService = {
+  pay: async (request) => (await import('./h5-payment')).h5Payment.pay(request),
+  appleChannel: async () => (await import('./h5-payment')).h5Payment.appleChannel(),
+}
+
+export const h5LazyShare: ShareService = {
+  send: async (request) => (await import('./h5-share')).h5Share.send(request),
+}
+
 export function createH5Platform(): Platform {
   const files = createMemoryFiles(indexedDbKeeper())
   return {
@@ -186,7 +204,7 @@ export function createH5Platform(): Platform {
     downloads: h5Downloads,
     documents: browserDocuments(files),
     system: uniSystemInfo,
-    payment: h5Payment,
+    payment: h5LazyPayment,
     audio: {
       ...innerAudioService(files.addressOf),
       // only a file kept in the downloads folder can be played by its path
@@ -196,9 +214,9 @@ export function createH5Platform(): Platform {
     },
     permissions: h5Permissions,
     canvas: h5CanvasService,
-    share: h5Share,
+    share: h5LazyShare,
     pageShare: keptPageShare(),
     charts: echartsCharts(),
-    images: uniImages,
+    images: h5Images,
   }
 }
