@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type PluginOption } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { homePreload } from './build/home-preload'
 import { routeListPlugin } from './build/route-list'
 import { runtimeSplit } from './build/runtime-split'
 import { runtimeUsage } from './build/runtime-usage'
@@ -18,8 +19,9 @@ function localTestServices(mode: string): boolean {
 }
 
 export default defineConfig(({ mode }) => {
-  // the H5 runtime's far-page built-ins leave the entry chunk for the pages that use them
-  const plugins: PluginOption[] = [uni(), routeListPlugin(fileURLToPath(new URL('./src/pages.json', import.meta.url))), runtimeSplit()]
+  // the H5 runtime's far-page built-ins leave the entry chunk for the pages that use them,
+  // and the home page's chunks are asked for beside the entry
+  const plugins: PluginOption[] = [uni(), routeListPlugin(fileURLToPath(new URL('./src/pages.json', import.meta.url))), runtimeSplit(), homePreload()]
   // the bench asks which runtime built-ins each chunk uses
   if (process.env.TAVRILO_RUNTIME_USAGE) plugins.push(runtimeUsage(process.env.TAVRILO_RUNTIME_USAGE))
   return {

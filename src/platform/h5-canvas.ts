@@ -4,6 +4,7 @@
  * Exports become PNG files kept as blob addresses, which the upload sends
  * like any picked picture.
  */
+import { loadImages } from './h5-on-first-use'
 import type { CanvasPixels, CanvasService, CanvasSurface, PlatformError } from './types'
 
 type Context = CanvasRenderingContext2D & { __hidpi__?: boolean }
@@ -157,7 +158,7 @@ async function uploadable(path: string): Promise<string> {
 export const h5CanvasService: CanvasService = {
   surface: (canvasId) => h5Surface(canvasId),
   // the picture picker is loaded with the first page that asks for it
-  pickImage: async () => (await import('./uni-images')).pickImage(),
-  imageSize: async (path) => (await import('./uni-images')).imageSize(path),
+  pickImage: async () => (await loadImages()).pickImage(),
+  imageSize: async (path) => (await loadImages()).imageSize(path),
   uploadable,
 }

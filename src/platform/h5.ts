@@ -8,6 +8,7 @@ import manifest from '@/manifest.json'
 import { createH5Accounts } from './h5-accounts'
 import { echartsCharts } from './echarts-charts'
 import { h5CanvasService } from './h5-canvas'
+import { loadImages, loadPayment, loadShare } from './h5-on-first-use'
 import { innerAudioService } from './inner-audio'
 import { indexedDbKeeper, type FileKeeper } from './kept-files'
 import { keptPageShare } from './page-share'
@@ -174,25 +175,22 @@ export function browserDocuments(files: MemoryFiles): DocumentService {
   }
 }
 
-/**
- * Picking and previewing pictures, loaded with the first page that asks: the runtime's
- * picker and viewer are large and the home page uses neither.
- */
+/** Picking and previewing pictures, loaded with the first page that asks. */
 export const h5Images: ImageService = {
-  pick: async (count) => (await import('./uni-images')).pickImages(count),
+  pick: async (count) => (await loadImages()).pickImages(count),
   preview: (urls, current) => {
-    void import('./uni-images').then((m) => m.previewImages(urls, current))
+    void loadImages().then((m) => m.previewImages(urls, current))
   },
 }
 
 /** Payment and sharing say no (or offer the local test sheet) from a chunk of their own, loaded on first use. */
 export const h5LazyPayment: PaymentService = {
-  pay: async (request) => (await import('./h5-payment')).h5Payment.pay(request),
-  appleChannel: async () => (await import('./h5-payment')).h5Payment.appleChannel(),
+  pay: async (request) => (await loadPayment()).h5Payment.pay(request),
+  appleChannel: async () => (await loadPayment()).h5Payment.appleChannel(),
 }
 
 export const h5LazyShare: ShareService = {
-  send: async (request) => (await import('./h5-share')).h5Share.send(request),
+  send: async (request) => (await loadShare()).h5Share.send(request),
 }
 
 export function createH5Platform(): Platform {
