@@ -5,9 +5,10 @@
  * It builds the app (test profile, against its own study server) and the bare one-page
  * uni-app of bench/baseline into dist/bench/, with source maps for the first page's split,
  * and serves them on ports of its own: BENCH_API_PORT, BENCH_APP_PORT, BENCH_BASE_PORT,
- * BENCH_PAGE_PORT (defaults 18790-18793). It ends with what each of uni's built-ins costs the
- * first page (also written to dist/bench/app/runtime-costs.txt). BENCH_RUNS raises the runs a side (at least 11);
- * BENCH_ONLY=load,tree,learn,commit runs only the parts named.
+ * BENCH_PAGE_PORT (defaults 18790-18793). BENCH_RUNS raises the runs a side (at least 11);
+ * BENCH_ONLY=load,tree,learn,commit runs only the parts named. After the table come the
+ * two targets, the first page's split by origin and what each of uni's built-ins costs
+ * the entry (also written to dist/bench/app/runtime-costs.txt).
  */
 import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
@@ -18,7 +19,7 @@ import * as answerCommit from './answer-commit'
 import { LIST_FILE, report, splitFirstPage } from './first-page'
 import { costReport, runtimeCosts } from './runtime-cost'
 import * as learnTap from './learn-tap'
-import { folders, ports, root, RUNS, table, type Figure } from './lib'
+import { folders, median, ports, root, RUNS, table, type Figure } from './lib'
 import * as load from './load'
 import * as tree from './tree'
 
@@ -57,6 +58,15 @@ try {
 
   console.log(`\nthe app beside its baseline, Chromium at 375x812; ratio of the medians\n`)
   console.log(table(figures))
+  if (loads) {
+    console.log('\ntargets: the app beside the bare app in this run, ratio of the medians (spreads above)')
+    for (const key of Object.keys(load.TARGET_FIGURES) as Array<keyof typeof load.TARGET_FIGURES>) {
+      const f = figures.find((x) => x.name === load.TARGET_FIGURES[key])!
+      const mid = median(f.app) / median(f.base)
+      const verdict = mid <= load.TARGET_RATIOS[key] ? 'met' : 'not met'
+      console.log(`  ${f.name}: ${mid.toFixed(2)}x, at most ${load.TARGET_RATIOS[key]}x: ${verdict}`)
+    }
+  }
   if (loads) {
     const app = await splitFirstPage(folders.app, folders.appMaps, loads.appFirstPage.scripts, loads.appFirstPage.styles)
     const base = await splitFirstPage(folders.base, folders.baseMaps, loads.baseFirstPage.scripts, loads.baseFirstPage.styles)
