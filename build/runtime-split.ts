@@ -75,12 +75,28 @@ function patternNames(node: Node | null | undefined, out: string[] = []): string
   return out
 }
 
-/** Whether evaluating `init` can be left out or put off without changing what runs. */
-function quiet(code: string, init: Node | null | undefined, before: number): boolean {
+/** Whether evaluating `node` reads one of `names` (function bodies run later and do not count). */
+function readsNow(node: Node, names: ReadonlySet<string>): boolean {
+  if (node.type === 'Identifier') return names.has(node.name as string)
+  if (/Function|Class/.test(node.type)) return false
+  return Object.entries(node).some(([key, v]) => {
+    if (key === 'key' && node.type === 'Property' && !node.computed) return false
+    if (key === 'property' && node.type === 'MemberExpression' && !node.computed) return false
+    return Array.isArray(v) ? v.some((c) => isNode(c) && readsNow(c, names)) : isNode(v) && readsNow(v, names)
+  })
+}
+
+/**
+ * Whether evaluating `init` can be left out or put off without changing what runs:
+ * nothing runs, and no binding that may still change (`mutable`) is read now.
+ */
+function quiet(code: string, init: Node | null | undefined, before: number, mutable: ReadonlySet<string>): boolean {
   if (!init) return true
+  const q = (n: Node | null | undefined, at: number) => quiet(code, n, at, mutable)
   switch (init.type) {
-    case 'Literal':
     case 'Identifier':
+      return !mutable.has(init.name as string)
+    case 'Literal':
     case 'ArrowFunctionExpression':
     case 'FunctionExpression':
     case 'ClassExpression':
@@ -88,22 +104,23 @@ function quiet(code: string, init: Node | null | undefined, before: number): boo
     case 'TemplateLiteral':
       return (init.expressions as Node[]).length === 0
     case 'UnaryExpression':
-      return quiet(code, init.argument as Node, init.start)
+      return q(init.argument as Node, init.start)
     case 'ArrayExpression':
-      return (init.elements as Array<Node | null>).every((e) => !e || quiet(code, e, e.start))
+      return (init.elements as Array<Node | null>).every((e) => !e || q(e, e.start))
     case 'ObjectExpression':
-      return (init.properties as Node[]).every(
-        (p) => p.type === 'Property' && !p.computed && quiet(code, p.value as Node, (p.value as Node).start),
-      )
+      return (init.properties as Node[]).every((p) => p.type === 'Property' && !p.computed && q(p.value as Node, (p.value as Node).start))
     case 'CallExpression':
     case 'NewExpression':
-      return /@__PURE__|#__PURE__/.test(code.slice(before, init.start))
+      return (
+        /@__PURE__|#__PURE__/.test(code.slice(before, init.start)) &&
+        !(init.arguments as Node[]).some((a) => readsNow(a, mutable))
+      )
     default:
       return false
   }
 }
 
-function describe(code: string, node: Node, exportedLocal: Map<string, string>): Unit {
+function describe(code: string, node: Node, exportedLocal: Map<string, string>, mutable: ReadonlySet<string>): Unit {
   const declares: string[] = []
   let movable = false
   if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
@@ -112,7 +129,7 @@ function describe(code: string, node: Node, exportedLocal: Map<string, string>):
   } else if (node.type === 'VariableDeclaration') {
     const decls = node.declarations as Node[]
     for (const d of decls) patternNames(d.id as Node, declares)
-    movable = decls.every((d) => (d.id as Node).type === 'Identifier' && quiet(code, d.init as Node, (d.id as Node).end))
+    movable = decls.every((d) => (d.id as Node).type === 'Identifier' && quiet(code, d.init as Node, (d.id as Node).end, mutable))
   }
   const refs = new Set<string>()
   const assigns = new Set<string>()
@@ -191,7 +208,15 @@ export function splitRuntime(
   }))
   const exportedLocal = new Map(specifiers.map((s) => [s.exported, s.local]))
   const imports = ast.body.filter((s) => s.type === 'ImportDeclaration')
-  const units = ast.body.filter((s) => s !== exportNode && s.type !== 'ImportDeclaration').map((s) => describe(code, s, exportedLocal))
+  // `let` and `var` bindings may change after load: a value read from one is read now
+  const mutable = new Set(
+    ast.body
+      .filter((s) => s.type === 'VariableDeclaration' && s.kind !== 'const')
+      .flatMap((s) => (s.declarations as Node[]).flatMap((d) => patternNames(d.id as Node))),
+  )
+  const units = ast.body
+    .filter((s) => s !== exportNode && s.type !== 'ImportDeclaration')
+    .map((s) => describe(code, s, exportedLocal, mutable))
   const unitOf = new Map<string, Unit>()
   for (const u of units) for (const name of u.declares) unitOf.set(name, u)
 

@@ -66,6 +66,20 @@ describe('splitting the runtime', () => {
     expect(core.showModal('x')).toBe('x')
   })
 
+  it('keeps in the core a value read from a binding the start-up changes', async () => {
+    const runtime = `
+let mode = 'start'
+const Holder = /* @__PURE__ */ Object.freeze({ mode })
+const Reader = { mode }
+mode = 'running'
+export { Holder, Reader }
+`
+    const split = splitRuntime(runtime, '@runtime', ['Holder', 'Reader'])
+    expect(split.farExports).toEqual([])
+    const { core } = await load(split)
+    expect([core.Holder.mode, core.Reader.mode]).toEqual(['start', 'start'])
+  })
+
   it('changes nothing when no export is deferred', async () => {
     const split = splitRuntime(RUNTIME, '@runtime', [])
     expect(split.farExports).toEqual([])
