@@ -57,7 +57,11 @@ export interface RuntimeCosts {
   homeOnlyGzip: number
 }
 
-const short = (id: string) => id.slice(id.lastIndexOf('/src/') + 5).replace(/\?.*$/, '')
+/** A module by its place in the app (`features/…`) or its package (`zrender`). */
+const short = (id: string) => {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1]
+  return pkg ?? id.slice(id.lastIndexOf('/src/') + 5).replace(/\?.*$/, '')
+}
 
 export async function runtimeCosts(usageFile: string, firstPageScripts: readonly string[]): Promise<RuntimeCosts> {
   const usage = JSON.parse(readFileSync(usageFile, 'utf8')) as RuntimeUsage
