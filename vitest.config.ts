@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { routeListPlugin } from './build/route-list'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -31,6 +32,7 @@ const withoutRenderjs = {
 export default defineConfig({
   plugins: [
     withoutRenderjs,
+    routeListPlugin(r('./src/pages.json')),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } }),
   ],
   resolve: {

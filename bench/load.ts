@@ -98,6 +98,13 @@ async function load(browser: Browser, origin: string, selector: string, storage:
   }
 }
 
+/** The two figures the first page is held to, and the most each may be of the bare app's. */
+export const TARGET_FIGURES = {
+  bytes: 'first page: JS+CSS gzipped',
+  start: 'start to home content from the day’s cache vs bare first content',
+} as const
+export const TARGET_RATIOS: Record<keyof typeof TARGET_FIGURES, number> = { bytes: 3, start: 2 }
+
 const APP_HOME = '.qo-plan-data'
 const BASE_CONTENT = 'uni-page-body uni-text'
 
@@ -132,6 +139,12 @@ export async function run(): Promise<LoadResult> {
           app: cached.a.map((l) => l.shown),
           base: cached.b.map((l) => l.shown),
         },
+        {
+          name: TARGET_FIGURES.start,
+          unit: 'ms',
+          app: cached.a.map((l) => l.shown),
+          base: empty.b.map((l) => l.fcp),
+        },
         { name: 'first page: every byte loaded, as served', unit: 'B', app: cached.a.map((l) => l.bytes.all), base: cached.b.map((l) => l.bytes.all) },
         {
           name: 'first page: every byte, text gzipped',
@@ -139,7 +152,7 @@ export async function run(): Promise<LoadResult> {
           app: cached.a.map((l) => l.bytes.allWire),
           base: cached.b.map((l) => l.bytes.allWire),
         },
-        { name: 'first page: JS+CSS gzipped', unit: 'B', app: cached.a.map((l) => l.bytes.jsCss), base: cached.b.map((l) => l.bytes.jsCss) },
+        { name: TARGET_FIGURES.bytes, unit: 'B', app: cached.a.map((l) => l.bytes.jsCss), base: cached.b.map((l) => l.bytes.jsCss) },
       ],
       appFirstPage: last(cached.a),
       baseFirstPage: last(cached.b),

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
+import { routeListPlugin } from '../build/route-list'
 import { startStaticServer } from '../server/http'
 import { folders, interleaved, launch, origins, PHONE, ports, RUNS, type Figure } from './lib'
 
@@ -33,7 +34,10 @@ async function buildPage(outDir: string) {
     root: path.join(here, 'tree'),
     base: './',
     mode: 'production',
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } })],
+    plugins: [
+      routeListPlugin(path.resolve(here, '../src/pages.json')),
+      vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } }),
+    ],
     resolve: {
       alias: [
         { find: /^@dcloudio\/uni-app$/, replacement: path.resolve(here, '../tests/support/uni-app.ts') },

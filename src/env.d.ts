@@ -4,3 +4,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The registered pages' paths, read from pages.json at build time. */
+declare module 'virtual:route-list' {
+  export const pagePaths: readonly string[]
+  export const tabPaths: readonly string[]
+}

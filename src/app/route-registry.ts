@@ -1,27 +1,9 @@
-/** The registered pages, read from the page registry the app is built with. */
-import pagesJson from '@/pages.json'
+/** The registered pages, from the page registry the app is built with (paths only). */
+import { pagePaths, tabPaths } from 'virtual:route-list'
 
-interface PageEntry {
-  path: string
-}
-interface RegistryFile {
-  pages?: PageEntry[]
-  subPackages?: { root: string; pages?: PageEntry[] }[]
-  tabBar?: { list?: { pagePath: string }[] }
-}
+export const registeredRoutes: ReadonlySet<string> = new Set(pagePaths)
 
-const registry = pagesJson as RegistryFile
-
-function strip(path: string): string {
-  return path.replace(/^\/+/, '')
-}
-
-export const registeredRoutes: ReadonlySet<string> = new Set([
-  ...(registry.pages ?? []).map((p) => strip(p.path)),
-  ...(registry.subPackages ?? []).flatMap((sp) => (sp.pages ?? []).map((p) => `${strip(sp.root).replace(/\/+$/, '')}/${strip(p.path)}`)),
-])
-
-export const tabRoutes: ReadonlySet<string> = new Set((registry.tabBar?.list ?? []).map((t) => strip(t.pagePath)))
+export const tabRoutes: ReadonlySet<string> = new Set(tabPaths)
 
 export const HOME_ROUTE = 'pages/index/index'
 

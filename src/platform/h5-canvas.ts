@@ -4,7 +4,7 @@
  * Exports become PNG files kept as blob addresses, which the upload sends
  * like any picked picture.
  */
-import { imageSize, pickImage } from './uni-images'
+import { loadImages } from './h5-on-first-use'
 import type { CanvasPixels, CanvasService, CanvasSurface, PlatformError } from './types'
 
 type Context = CanvasRenderingContext2D & { __hidpi__?: boolean }
@@ -157,7 +157,8 @@ async function uploadable(path: string): Promise<string> {
 
 export const h5CanvasService: CanvasService = {
   surface: (canvasId) => h5Surface(canvasId),
-  pickImage,
-  imageSize,
+  // the picture picker is loaded with the first page that asks for it
+  pickImage: async () => (await loadImages()).pickImage(),
+  imageSize: async (path) => (await loadImages()).imageSize(path),
   uploadable,
 }

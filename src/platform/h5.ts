@@ -4,17 +4,15 @@
  * page, downloaded files are kept in memory for the session (and played from
  * there), and payment is offered only on the local test sheet (see `h5-payment`).
  */
-import { uniImages } from './uni-images'
 import manifest from '@/manifest.json'
 import { createH5Accounts } from './h5-accounts'
 import { h5CanvasService } from './h5-canvas'
-import { h5Share } from './h5-share'
-import { h5Payment } from './h5-payment'
+import { loadImages, loadPayment, loadShare } from './h5-on-first-use'
 import { innerAudioService } from './inner-audio'
 import { indexedDbKeeper, type FileKeeper } from './kept-files'
 import { keptPageShare } from './page-share'
 import { uniSystemInfo } from './system-info'
-import type { AppRuntime, DocumentService, DownloadFiles, DownloadService, PermissionService, Platform, PlatformError } from './types'
+import type { AppRuntime, DocumentService, DownloadFiles, DownloadService, ImageService, PaymentService, PermissionService, Platform, PlatformError, ShareService } from './types'
 
 const manifestVersion = String((manifest as { versionName?: unknown }).versionName ?? '')
 
@@ -176,6 +174,24 @@ export function browserDocuments(files: MemoryFiles): DocumentService {
   }
 }
 
+/** Picking and previewing pictures, loaded with the first page that asks. */
+export const h5Images: ImageService = {
+  pick: async (count) => (await loadImages()).pickImages(count),
+  preview: (urls, current) => {
+    void loadImages().then((m) => m.previewImages(urls, current))
+  },
+}
+
+/** Payment and sharing say no (or offer the local test sheet) from a chunk of their own, loaded on first use. */
+export const h5LazyPayment: PaymentService = {
+  pay: async (request) => (await loadPayment()).h5Payment.pay(request),
+  appleChannel: async () => (await loadPayment()).h5Payment.appleChannel(),
+}
+
+export const h5LazyShare: ShareService = {
+  send: async (request) => (await loadShare()).h5Share.send(request),
+}
+
 export function createH5Platform(): Platform {
   const files = createMemoryFiles(indexedDbKeeper())
   return {
@@ -185,7 +201,7 @@ export function createH5Platform(): Platform {
     downloads: h5Downloads,
     documents: browserDocuments(files),
     system: uniSystemInfo,
-    payment: h5Payment,
+    payment: h5LazyPayment,
     audio: {
       ...innerAudioService(files.addressOf),
       // only a file kept in the downloads folder can be played by its path
@@ -195,8 +211,8 @@ export function createH5Platform(): Platform {
     },
     permissions: h5Permissions,
     canvas: h5CanvasService,
-    share: h5Share,
+    share: h5LazyShare,
     pageShare: keptPageShare(),
-    images: uniImages,
+    images: h5Images,
   }
 }

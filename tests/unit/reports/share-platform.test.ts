@@ -28,8 +28,11 @@ afterEach(() => {
 })
 
 describe('sharing in the web build', () => {
-  it('is the share service of the browser platform', () => {
-    expect(getPlatform().share).toBe(h5Share)
+  it('is the share service of the browser platform, loaded on the first share', async () => {
+    const sent = getPlatform().share.send(PAGE)
+    await vi.waitFor(() => expect(sheet()?.getAttribute('aria-label')).toBe('本地测试分享'))
+    press('分享')
+    await expect(sent).resolves.toEqual({ errMsg: 'share:ok' })
   })
 
   it('shows the local test sheet in a test build; sharing resolves', async () => {
