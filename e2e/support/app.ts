@@ -196,9 +196,10 @@ export class AppSession {
 }
 
 /** A fresh phone-sized browser context on a reset study server, with the given storage. */
-export async function openApp(options: { storage?: Record<string, unknown>; route?: string; reset?: boolean } = {}) {
+export async function openApp(options: { storage?: Record<string, unknown>; route?: string; reset?: boolean; locale?: string } = {}) {
   if (options.reset !== false) await resetServer()
-  const context = await (await sharedBrowser()).newContext(PHONE)
+  // `locale` sets the browser's language (navigator.language), as a phone set to English has it
+  const context = await (await sharedBrowser()).newContext(options.locale ? { ...PHONE, locale: options.locale } : PHONE)
   // a tap on something that never comes fails in seconds, not after half a minute
   context.setDefaultTimeout(ACTION_TIMEOUT_MS)
   context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS)
