@@ -1,6 +1,5 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
-import { AppSession, closeBrowser, openApp, receivedRequests, resetServer, serverState, setFault } from './support/app'
-import { API_ORIGIN } from './support/ports'
+import { AppSession, closeBrowser, memberStorage, openApp, receivedRequests, resetServer, serverState, setFault } from './support/app'
 import type { Coupon } from '../src/types/coupon'
 import { memberApi } from '@/api/endpoints'
 
@@ -14,13 +13,7 @@ afterAll(() => closeBrowser())
 /** Signs member 1002 (no VIP) in on the server and opens the app with that session. */
 async function openAs1002(route: string) {
   await resetServer()
-  const signIn = await fetch(`${API_ORIGIN}/v1/site/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000002', password: 'tavrilo123', group: 'h5' }),
-  }).then((r) => r.json())
-  const { access_token: accessToken, member } = signIn.data
-  app = await openApp({ storage: { accessToken, userInfo: member }, route, reset: false })
+  app = await openApp({ storage: await memberStorage('13800000002'), route, reset: false })
 }
 
 /** The member takes the offered coupon with "现在使用" on the home tab, which opens the VIP page. */

@@ -96,6 +96,17 @@ export function signedInStorage(): Record<string, unknown> {
   return { accessToken: DEV_ACCESS_TOKEN, refreshToken: 'dev-refresh-1001', userInfo: member, loginMobile: member.mobile }
 }
 
+/** Signs a fixture member in on this file's study server; the storage the app keeps for that session. */
+export async function memberStorage(mobile: string, password = 'tavrilo123'): Promise<Record<string, unknown>> {
+  const signIn = await fetch(`${API_ORIGIN}/v1/site/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, password, group: 'h5' }),
+  }).then((r) => r.json())
+  const { access_token: accessToken, member } = signIn.data
+  return { accessToken, userInfo: member }
+}
+
 export class AppSession {
   readonly consoleErrors: string[] = []
   /** Every console line of the page, oldest first. */
