@@ -1,6 +1,6 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { MEMBER_UPDATE_PATH } from '../server/routes/member-profile'
-import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { closeBrowser, openApp, pickerChoice, pickInPicker, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 import { APP_ORIGIN } from './support/ports'
 import { bandedPng } from '../server/uploads'
 
@@ -11,27 +11,7 @@ afterAll(() => closeBrowser())
 const value = (kind: string) => app.page.locator(`.my-info__row--${kind} .my-info__value`)
 const toast = (text: string) => app.page.locator('uni-toast', { hasText: text })
 
-/** Turns the open picker's columns to the items named, then confirms. */
-async function pick(...items: string[]) {
-  for (const [column, item] of items.entries()) {
-    // a tap on a column turns it to the row under the tap
-    const columnBox = app.page.locator('.uni-picker-container:visible uni-picker-view-column').nth(column)
-    const target = columnBox.locator('.uni-picker-item', { hasText: item }).first()
-    const centred = async () => {
-      const at = (await target.boundingBox())!
-      const frame = (await columnBox.boundingBox())!
-      return Math.abs(at.y + at.height / 2 - (frame.y + frame.height / 2)) < 4
-    }
-    // a tap while the column still glides is ignored: tap again until the row sits in the middle
-    await expect.poll(async () => {
-      if (await centred()) return true
-      const box = (await target.boundingBox())!
-      await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-      return false
-    }).toBe(true)
-  }
-  await app.page.locator('.uni-picker-action-confirm:visible').click()
-}
+const pick = (...items: string[]) => pickInPicker(app.page, ...items)
 
 /** Opens a page over the current one, as a link in the app does. */
 async function openOnTop(route: string) {
@@ -121,11 +101,12 @@ test('a new avatar is kept by the server: it shows after the upload, after a rel
   expect(app.pageErrors).toEqual([])
 })
 
-test('on a browser set to English the gender picker still reads 取消 and 完成', async () => {
+test('on a browser set to English the gender picker still reads 取消 and 完成, and opens at the member\'s gender', async () => {
   await openProfile('en-US')
   await app.page.locator('.my-info__row--gender').click()
   const cancel = app.page.locator('.uni-picker-action-cancel:visible')
   await expect.poll(() => cancel.textContent()).toBe('取消')
+  await expect.poll(() => pickerChoice(app.page)).toBe('女')
   expect(await app.page.locator('.uni-picker-action-confirm:visible').textContent()).toBe('完成')
   await app.screenshot('profile-picker-english-device')
   await cancel.click()
