@@ -155,8 +155,14 @@ test('two tabs with the same best coupon: once the first has paid, the second is
   await second.page.locator('.vip-pay-bar__button').click()
   await second.page.locator('uni-toast', { hasText: '优惠券不可用' }).waitFor()
   expect(await second.page.locator(SHEET).count()).toBe(0)
-  await expect.poll(() => second.page.locator('.vip-pay-bar__button').textContent()).toBe('确认协议并支付￥48.00')
   expect((await receivedRequests(memberApi.paySuccess)).map((r) => (r.body as { coupon_id: number }).coupon_id)).toEqual([9202])
+  // the second tab takes the coupons as the first left them: the other 50 is chosen now
+  await expect.poll(() => second.page.locator('.vip-pay-bar__button').textContent()).toBe('确认协议并支付￥48.00')
+  await second.page.locator('.tovip__coupon-pick').click()
+  const rows = second.page.locator('.tovip__sheet-coupon')
+  await expect.poll(() => rows.nth(2).locator('.uni-radio-input svg').count()).toBe(1)
+  expect(await rows.nth(1).locator('.uni-radio-input-disabled').count()).toBe(1)
+  expect((await receivedRequests(memberApi.payCreate)).map((r) => (r.body as { coupon_id: number }).coupon_id)).toEqual([9202, 9202])
   expect(second.pageErrors).toEqual([])
 })
 

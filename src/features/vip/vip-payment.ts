@@ -32,6 +32,8 @@ export interface VipPaymentSetup {
   couponId(): number | undefined
   /** The buyer's name for the App Store. */
   username(): string
+  /** The server did not create the order (a spent coupon, a changed price); nothing was paid. */
+  createRefused?(): void
   /** Stores the confirmed VIP record (and books the coupon); runs once per confirmed payment. */
   confirmed(vipInfo: VipInfo): void
 }
@@ -137,6 +139,7 @@ export function createVipPayment(setup: VipPaymentSetup) {
     } catch (err) {
       state.btnLoading = false
       if (!shownRefusal(err)) helper.toast(CREATE_FAILED_TEXT)
+      else setup.createRefused?.()
       return
     }
     if (created.pay_fee !== undefined && !sameAmount(created.pay_fee, setup.shownFee())) {

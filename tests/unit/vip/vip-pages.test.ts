@@ -9,6 +9,7 @@ import { localTestOrder, localTestResult } from '@/platform/h5-payment'
 import type { PaymentRequest } from '@/platform'
 import { fixtureNonVipCoupons } from '../../../server/fixtures/vip-cards'
 import { setCardVariant } from '../../../server/routes/vip-pay'
+import { memberHome } from '../../../server/routes/home'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
@@ -102,6 +103,21 @@ describe('VIP purchase page', () => {
     await wrapper.findAll('.tovip__card')[2].trigger('tap')
     expect(wrapper.find('.tovip__coupon-money').exists()).toBe(false)
     expect(payButton(wrapper).text()).toBe('确认协议并支付￥168.00')
+  })
+
+  it('a coupon spent meanwhile (another tab): the create is refused before any payment, and the next best coupon is chosen', async () => {
+    const { wrapper } = await openTovip()
+    await wrapper.findAll('.tovip__card')[1].trigger('tap')
+    // the other tab's payment: the server and the shared storage both have 9202 used
+    memberHome({ state: fakeUni.server.state }, 1002, 'shanghai').coupons.find((c) => c.id === 9202)!.state = 3
+    uni.setStorageSync('myCoupons', storedCoupons().map((c) => (c.id === 9202 ? { ...c, state: 3 } : c)))
+    await payButton(wrapper).trigger('tap')
+    await flushPromises()
+    expect(fakeUni.toasts()).toEqual(['优惠券不可用'])
+    expect(platform.callsOf('pay')).toHaveLength(0)
+    await wrapper.find('.tovip__coupon-pick').trigger('tap')
+    expect(sheetRows(wrapper).map((r) => r.find('radio').attributes('checked'))).toEqual(['false', 'false', 'true', 'false', 'false'])
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥48.00')
   })
 
   it('sends the chosen coupon with the create request and pays the amount on the button', async () => {
