@@ -182,6 +182,10 @@ export function registerVipPay(router: StudyRouter) {
     if (body.order_id !== undefined && body.order_id !== null && body.order_id !== '') {
       order = pay.orders.find((o) => o.id === whole(body.order_id) && o.member_id === member.id)
       if (!order || order.status !== OrderState.Pending) return reply(422, VIP_PAY_MESSAGES.notPending)
+      // an order past its close time may have let its coupon go to another order
+      const couponId = order.coupon_id
+      const held = couponId > 0 ? couponFor(ctx, member, couponId, order.card_id, now) : null
+      if (held?.refused || (held?.holder && held.holder !== order)) return reply(422, VIP_PAY_MESSAGES.badCoupon)
     } else {
       const params = isRecord(body.params) ? body.params : {}
       const card = fixtureVipCards(pay.variant).find((c) => c.id === whole(params.member_card_id))

@@ -89,6 +89,18 @@ describe('VIP payment', () => {
     expect(other.data).toMatchObject({ pay_fee: '138.00' })
   })
 
+  it('an order past its close time whose coupon went to another order cannot be paid', async () => {
+    const first = await create({ ...cardBody(1), coupon_id: 9202 })
+    const late = vipOrders(study.server.state).find((o) => o.order_no === first.data.order_no)!
+    late.close_time = Math.floor(Date.now() / 1000) - 1
+    const other = await create({ pay_type: 1, trade_type: 'app', params: { member_card_id: 33, price: '168.00' }, coupon_id: 9202 })
+    expect(other.data).toMatchObject({ pay_fee: '118.00' })
+    expect(await create({ pay_type: 1, trade_type: 'app', order_id: String(late.id) })).toMatchObject({ code: 422, message: VIP_PAY_MESSAGES.badCoupon })
+    // the order holding it pays as usual
+    const again = await create({ pay_type: 1, trade_type: 'app', order_id: String(vipOrders(study.server.state).at(-1)!.id) })
+    expect(again.data).toMatchObject({ order_no: other.data.order_no, pay_fee: '118.00' })
+  })
+
   it.each([
     ['used', 9204],
     ['not fetched', 9203],
