@@ -42,11 +42,6 @@ export function cardPrice(salePrice: unknown): string {
   return Number(text) > 1 ? String(wholeNumber(text)) : text
 }
 
-/** The price once the chosen coupon is taken off again: the card's whole yuan and ".00". */
-export function priceWithoutCoupon(salePrice: unknown): string {
-  return `${wholeNumber(salePrice)}.00`
-}
-
 export interface PayRow {
   code: VipPayTypeCode
   /** "apple": the row reads "用", the Apple Pay picture and "订阅". */

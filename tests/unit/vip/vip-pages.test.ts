@@ -216,6 +216,24 @@ describe('VIP purchase page', () => {
     expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.01')
   })
 
+  it('a coupon chosen and dropped on the 0.01 card: the button, the sheet and the order all say 0.01', async () => {
+    setCardVariant(fakeUni.server.state, 'cent')
+    const { wrapper } = await openTovip()
+    // every coupon is worth more than a cent: none is chosen by itself
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.01')
+    await wrapper.find('.tovip__coupon-pick').trigger('tap')
+    await sheetRows(wrapper)[0].trigger('tap')
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.00')
+    await wrapper.find('.tovip__coupon-pick').trigger('tap')
+    await sheetRows(wrapper)[0].trigger('tap')
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.01')
+    await payButton(wrapper).trigger('tap')
+    await flushPromises()
+    const [request] = platform.callsOf('pay')[0] as [PaymentRequest]
+    expect(localTestOrder('wxpay', request.orderInfo)!.amount).toBe('0.01')
+    expect(wrapper.find('.vip-pay-success').exists()).toBe(true)
+  })
+
   it('opens the rights page on the tapped category with the categories', async () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(true)
     const { wrapper } = await openTovip()
