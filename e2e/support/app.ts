@@ -104,6 +104,14 @@ async function centredIn(column: ReturnType<Page['locator']>, row: ReturnType<Pa
   return !!at && !!frame && Math.abs(at.y + at.height / 2 - (frame.y + frame.height / 2)) < 4
 }
 
+/** Whether the row stays where it is over two frames: its column is not moving. */
+async function atRest(page: Page, row: ReturnType<Page['locator']>): Promise<boolean> {
+  const before = await row.boundingBox()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  const after = await row.boundingBox()
+  return !!before && !!after && before.y === after.y
+}
+
 const pickerColumn = (page: Page, column: number) => page.locator('.uni-picker-container:visible uni-picker-view-column').nth(column)
 
 /** The text of the row the open picker's column shows as chosen. */
@@ -119,10 +127,12 @@ export async function pickInPicker(page: Page, ...items: string[]) {
     // a tap on a column turns it to the row under the tap
     const box = pickerColumn(page, column)
     const target = box.locator('.uni-picker-item', { hasText: item }).first()
-    // a tap while the column still glides is ignored: tap again until the row sits in the middle
+    // a tap while the column still glides is ignored: tap again until the row sits in the middle;
+    // the column takes its value when it comes to rest, so a row passing the middle does not count
     await expect
       .poll(async () => {
-        if (await centredIn(box, target)) return true
+        if ((await centredIn(box, target)) && (await atRest(page, target))) return true
+        if (await centredIn(box, target)) return false
         const at = (await target.boundingBox())!
         await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
         return false
