@@ -40,8 +40,8 @@ export interface VipOrder extends FixtureOrder {
   product_id: string
   /** The test-payment token of the latest create; empty until one. */
   token: string
-  /** Every token handed out for this order since it was created; a close forgets them. */
-  tokens?: string[]
+  /** Every token handed out for this order since it was created, with the pay type it was for; a close forgets them. */
+  tokens?: { token: string; pay_type: number }[]
   /** The coupon the order holds from its creation; 0 for none. */
   coupon_id: number
   /** The amount due, fixed at creation. */
@@ -129,7 +129,9 @@ function paidBy(order: VipOrder, payType: number, res: unknown): boolean {
     return payment?.productid === order.product_id && typeof res.transactionIdentifier === 'string' && res.transactionIdentifier !== ''
   }
   const token = res[LOCAL_TEST_PAY_FIELD]
-  return typeof token === 'string' && token !== '' && (token === order.token || (order.tokens ?? []).includes(token))
+  if (typeof token !== 'string' || token === '') return false
+  // a token of an earlier create (another tab's sheet) pays the order too, with the pay type it was made for
+  return (order.tokens ?? [{ token: order.token, pay_type: order.pay_type }]).some((t) => t.token === token && t.pay_type === payType)
 }
 
 /** A pending order that has not reached its close time. */
@@ -220,7 +222,7 @@ export function registerVipPay(router: StudyRouter) {
     }
     order.pay_type = payType
     order.token = newToken()
-    order.tokens = [...(order.tokens ?? []), order.token]
+    order.tokens = [...(order.tokens ?? []), { token: order.token, pay_type: payType }]
     return { config: orderInformation(order, payType), order_no: order.order_no, product_id: order.product_id, pay_fee: order.pay_fee }
   })
 
@@ -232,15 +234,17 @@ export function registerVipPay(router: StudyRouter) {
     if (!order) return reply(422, VIP_PAY_MESSAGES.unknownOrder)
     const payType = whole(body.pay_type)
     // a paid order confirmed again with its own payment: the same record as the first time
-    if (order.status === OrderState.Completed && order.vip_record && payType === order.pay_type && paidBy(order, payType, body.res)) return { ...order.vip_record }
+    if (order.status === OrderState.Completed && order.vip_record && paidBy(order, payType, body.res)) return { ...order.vip_record }
     if (order.status !== OrderState.Pending) return reply(422, VIP_PAY_MESSAGES.notPending)
-    if (payType !== order.pay_type) return reply(422, VIP_PAY_MESSAGES.payTypeMismatch)
+    const madeFor = payType === order.pay_type || (order.tokens ?? []).some((t) => t.pay_type === payType)
+    if (!madeFor) return reply(422, VIP_PAY_MESSAGES.payTypeMismatch)
     if (!paidBy(order, payType, body.res)) return reply(422, VIP_PAY_MESSAGES.unpaid)
     // the coupon and the amount were fixed when the order was made; the confirmation's `coupon_id` changes neither
     if (order.coupon_id > 0) {
       const coupon = memberHome(ctx, member.id, member.db).coupons.find((c) => c.id === order.coupon_id)
       if (coupon) coupon.state = CouponState.Used
     }
+    order.pay_type = payType
     order.status = OrderState.Completed
     order.pay_time = nowSeconds()
     const card = fixtureVipCards('cent').find((c) => c.id === order.card_id)

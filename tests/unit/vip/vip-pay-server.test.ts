@@ -78,8 +78,11 @@ describe('VIP payment', () => {
       code: 422,
       message: VIP_PAY_MESSAGES.couponHeld,
     })
-    // either sheet pays the one order
-    expect((await confirm({ order_no: first.data.order_no, pay_type: 2, res: platformResult(2, again.data.config) })).code).toBe(200)
+    // either sheet pays the one order: here the first one's, by WeChat Pay, after the Alipay create
+    expect((await confirm({ order_no: first.data.order_no, pay_type: 1, res: platformResult(1, first.data.config) })).code).toBe(200)
+    // and the other's confirmation then gets the same record
+    const secondSheet = await confirm({ order_no: first.data.order_no, pay_type: 2, res: platformResult(2, again.data.config) })
+    expect(secondSheet).toMatchObject({ code: 200, data: { order_id: vipOrders(study.server.state).find((o) => o.order_no === first.data.order_no)!.id } })
     expect(vipOrders(study.server.state).filter((o) => o.coupon_id === 9202)).toHaveLength(1)
 
     const held = await create({ ...cardBody(1), coupon_id: 9201 })
