@@ -42,8 +42,14 @@ async function scrollToEnd() {
   })
 }
 
+/** Types a word of two or more characters into an emptied box and taps "搜索". */
 async function search(text: string) {
+  const clearGlyph = app.page.locator('.search__clear')
+  if (await clearGlyph.count()) await clearGlyph.click()
+  await expect.poll(() => clearGlyph.count()).toBe(0)
   await input().fill(text)
+  // the runtime hands a typed value to the page up to 100 ms later; the clear glyph shows once the page has it
+  await expect.poll(() => clearGlyph.count()).toBe(1)
   await app.page.locator('.search__go').click()
 }
 
