@@ -58,6 +58,8 @@ test('list → add with two pictures → submit: the list starts over from page 
   await app.page.locator('.opinion-detail__reply', { hasText: '管理员未回复' }).waitFor()
   expect(await app.page.locator('.opinion-detail__contact').textContent()).toBe('未留下联系方式')
   expect(await app.page.locator('.opinion-detail__picture').count()).toBe(2)
+  // the uploads are kept: both pictures show
+  await expect.poll(async () => (await shownPictures('.opinion-detail__picture')).length).toBe(2)
   await app.reload()
   await app.page.locator('.opinion-detail__reply', { hasText: '管理员未回复' }).waitFor()
   expect(app.pageErrors).toEqual([])
@@ -109,5 +111,19 @@ test('a failed list ends its loading and shows no row', async () => {
   await app.goto('pages/public/opinion/list')
   await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
   expect(await rows().count()).toBe(0)
+  expect(app.pageErrors).toEqual([])
+})
+
+/** The addresses of the pictures the browser has decoded under `selector`. */
+const shownPictures = (selector: string) =>
+  app.page.evaluate((selector) => [...document.querySelectorAll(`${selector} img`)].filter((img) => (img as HTMLImageElement).naturalWidth > 0).map((img) => (img as HTMLImageElement).src), selector)
+
+test("a feedback's pictures come from the study server and show, after a reload too", async () => {
+  await openList()
+  await rows().first().click()
+  await expect.poll(() => app.currentRoute()).toBe('pages/public/opinion/detail')
+  await expect.poll(() => shownPictures('.opinion-detail__picture')).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/screenshot-1\.png$/)])
+  await app.reload()
+  await expect.poll(() => shownPictures('.opinion-detail__picture')).toHaveLength(1)
   expect(app.pageErrors).toEqual([])
 })

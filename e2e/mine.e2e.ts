@@ -1,5 +1,6 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
-import { closeBrowser, openApp, setFault, signedInStorage, type AppSession } from './support/app'
+import dayjs from 'dayjs'
+import { closeBrowser, memberStorage, openApp, resetServer, setFault, signedInStorage, type AppSession } from './support/app'
 import { MINE_PATH } from '../server/routes/mine'
 
 const MINE = 'pages/index/mine'
@@ -53,5 +54,34 @@ test('HTTP 500 on the summary keeps the member and the session; a reload shows t
   await app.reload()
   await expect.poll(name).toBe('李晓雨')
   expect(await app.page.locator('.mine__counter-num').allTextContents()).toEqual(['0', '0', '0'])
+  expect(app.pageErrors).toEqual([])
+})
+
+test('after buying VIP the card reads the end date, and still after a reload; its texts sit clear of the card art', async () => {
+  await resetServer()
+  app = await openApp({ storage: await memberStorage('13800000002'), route: MINE, reset: false })
+  await expect.poll(() => app.page.locator('.mine__vip-button').textContent()).toBe('立即开通')
+  await app.page.locator('.mine__vip-button').click()
+  await expect.poll(() => app.currentRoute()).toBe('pages/member/tovip')
+  await app.page.locator('.tovip__card').nth(1).click()
+  await app.page.locator('.vip-pay-bar__button').click()
+  await app.page.locator('.qo-local-test-sheet button', { hasText: '确认支付' }).click()
+  await app.page.locator('.vip-pay-success__title', { hasText: '支付成功！' }).waitFor()
+  await app.page.locator('.qo-top-bar__back').click()
+  await expect.poll(() => app.currentRoute()).toBe(MINE)
+
+  const end = ((await app.storage('userInfo')) as { vipInfo: { end_time: number } }).vipInfo.end_time
+  const endText = `到期日:${dayjs(end * 1000).format('YYYY-MM-DD')}`
+  await expect.poll(() => app.page.locator('.mine__vip-state').textContent()).toBe(endText)
+  expect(await app.page.locator('.mine__vip-button').textContent()).toBe('会员权益')
+  await app.screenshot('mine-after-purchase')
+  await app.reload()
+  await expect.poll(() => app.page.locator('.mine__counter-num').allTextContents()).toEqual(['0', '0', '0'])
+  expect(await app.page.locator('.mine__vip-state').textContent()).toBe(endText)
+
+  // the picture's pixel "VIP" fills the left ~28% of the card's top half
+  const card = (await app.page.locator('.mine__vip').boundingBox())!
+  const label = (await app.page.locator('.mine__vip-name').boundingBox())!
+  expect(label.x - card.x).toBeGreaterThanOrEqual(card.width * 0.28)
   expect(app.pageErrors).toEqual([])
 })

@@ -5,7 +5,7 @@ import type { IndexData, MyDataSection, PlanData } from '@/types/home'
 import { fixtureRegionHome } from '../server/fixtures/home-regions'
 import { dictApi, navApi } from '@/api/endpoints'
 import { PLANSET_PATHS } from '../server/routes/study-planset'
-import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { closeBrowser, openApp, pickerChoice, pickInPicker, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 
 const HOME = 'pages/index/index'
 const SETTING = 'pages/study/plan-setting'
@@ -36,10 +36,11 @@ async function openSetting() {
   await page().locator('.plan-setting__row').first().waitFor()
 }
 
-/** Opens the word-plan picker and confirms the first preset, as a member does without scrolling. */
+/** Opens the word-plan picker, which shows the member's 20 words a day, and confirms the first preset. */
 async function pickFirstPreset() {
   await page().locator('.plan-setting__per-day').click()
-  await page().locator('.uni-picker-action-confirm').click()
+  await expect.poll(() => pickerChoice(page())).toContain('每日20词')
+  await pickInPicker(page(), '每日10词')
 }
 
 const perDay = () => page().locator('.plan-setting__per-day').textContent()

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { MEMBER_UPDATE_PATH } from '../server/routes/member-profile'
-import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { closeBrowser, openApp, pickerChoice, pickInPicker, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { APP_ORIGIN } from './support/ports'
+import { bandedPng } from '../server/uploads'
 
 let app: AppSession
 afterEach(() => app?.close())
@@ -9,27 +11,7 @@ afterAll(() => closeBrowser())
 const value = (kind: string) => app.page.locator(`.my-info__row--${kind} .my-info__value`)
 const toast = (text: string) => app.page.locator('uni-toast', { hasText: text })
 
-/** Turns the open picker's columns to the items named, then confirms. */
-async function pick(...items: string[]) {
-  for (const [column, item] of items.entries()) {
-    // a tap on a column turns it to the row under the tap
-    const columnBox = app.page.locator('.uni-picker-container:visible uni-picker-view-column').nth(column)
-    const target = columnBox.locator('.uni-picker-item', { hasText: item }).first()
-    const centred = async () => {
-      const at = (await target.boundingBox())!
-      const frame = (await columnBox.boundingBox())!
-      return Math.abs(at.y + at.height / 2 - (frame.y + frame.height / 2)) < 4
-    }
-    // a tap while the column still glides is ignored: tap again until the row sits in the middle
-    await expect.poll(async () => {
-      if (await centred()) return true
-      const box = (await target.boundingBox())!
-      await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-      return false
-    }).toBe(true)
-  }
-  await app.page.locator('.uni-picker-action-confirm:visible').click()
-}
+const pick = (...items: string[]) => pickInPicker(app.page, ...items)
 
 /** Opens a page over the current one, as a link in the app does. */
 async function openOnTop(route: string) {
@@ -38,8 +20,8 @@ async function openOnTop(route: string) {
   }, route)
 }
 
-async function openProfile() {
-  app = await openApp({ storage: signedInStorage(), route: 'pages/member/msg-type' })
+async function openProfile(locale?: string) {
+  app = await openApp({ storage: signedInStorage(), route: 'pages/member/msg-type', locale })
   await app.page.locator('.msg-type__row').first().waitFor()
   await openOnTop('pages/member/my-info')
   await expect.poll(() => value('grade').textContent()).toBe('高三')
@@ -87,4 +69,46 @@ test('a failed profile request ends the loading and shows empty rows', async () 
   expect(await value('grade').textContent()).toBe('')
   expect(await value('birthday').textContent()).toBe('请选择日期')
   expect(app.pageErrors).toEqual([])
+})
+
+/** The address a picture shows, once the browser has it decoded; '' until then. */
+const shownPicture = (selector: string) =>
+  app.page.evaluate((selector) => {
+    const img = document.querySelector(`${selector} img`) as HTMLImageElement | null
+    return img && img.complete && img.naturalWidth > 0 ? img.src : ''
+  }, selector)
+
+test('a new avatar is kept by the server: it shows after the upload, after a reload and on the mine tab', async () => {
+  await openProfile()
+  const chooser = app.page.waitForEvent('filechooser')
+  await app.page.locator('.qo-ocr__entry').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bandedPng(320, 320, [240, 120, 60], [30, 90, 200]) })
+  await app.page.locator('.qo-ocr__layer--open').first().waitFor()
+  await app.page.locator('.qo-ocr__bar:not(.qo-ocr__bar--preview) .qo-ocr__control--confirm').click()
+  await toast('修改成功!').waitFor()
+  const [update] = await receivedRequests(MEMBER_UPDATE_PATH)
+  const url = (update.body as { head_portrait: string }).head_portrait
+  // the study server's own address, never the app's
+  expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/up-/)
+  expect(url.startsWith(APP_ORIGIN)).toBe(false)
+  await expect.poll(() => shownPicture('.qo-ocr__avatar')).toBe(url)
+
+  await app.reload()
+  await expect.poll(() => value('grade').textContent()).toBe('高三')
+  await expect.poll(() => shownPicture('.qo-ocr__avatar')).toBe(url)
+  await app.goto('pages/index/mine')
+  await expect.poll(() => shownPicture('.mine__avatar')).toBe(url)
+  expect(app.pageErrors).toEqual([])
+})
+
+test('on a browser set to English the gender picker still reads 取消 and 完成, and opens at the member\'s gender', async () => {
+  await openProfile('en-US')
+  await app.page.locator('.my-info__row--gender').click()
+  const cancel = app.page.locator('.uni-picker-action-cancel:visible')
+  await expect.poll(() => cancel.textContent()).toBe('取消')
+  await expect.poll(() => pickerChoice(app.page)).toBe('女')
+  expect(await app.page.locator('.uni-picker-action-confirm:visible').textContent()).toBe('完成')
+  await app.screenshot('profile-picker-english-device')
+  await cancel.click()
+  expect(await receivedRequests(MEMBER_UPDATE_PATH)).toHaveLength(0)
 })

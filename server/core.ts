@@ -12,7 +12,7 @@ export interface StudyRequest {
   body: unknown
   headers: Record<string, string>
   /** Uploaded files of a multipart request, by field name. */
-  files?: Record<string, { name: string; size: number }>
+  files?: Record<string, { name: string; size: number; bytes?: Uint8Array }>
 }
 
 export interface StudyResponse {

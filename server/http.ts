@@ -8,6 +8,7 @@ import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { StudyServer, StudyRequest, Fault } from './core'
 import { ATTACHMENT_PREFIX, serveAttachment } from './attachments'
+import { UPLOAD_PREFIX, serveUpload } from './uploads'
 
 export interface HttpOptions {
   port: number
@@ -61,7 +62,7 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
 function parseMultipart(buf: Buffer, contentType: string) {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType)
   const fields: Record<string, string> = {}
-  const files: Record<string, { name: string; size: number }> = {}
+  const files: Record<string, { name: string; size: number; bytes: Uint8Array }> = {}
   if (!boundary) return { fields, files }
   const marker = '--' + (boundary[1] ?? boundary[2])
   const text = buf.toString('latin1')
@@ -73,7 +74,7 @@ function parseMultipart(buf: Buffer, contentType: string) {
     const name = /name="([^"]*)"/.exec(head)?.[1]
     if (!name) continue
     const filename = /filename="([^"]*)"/.exec(head)?.[1]
-    if (filename !== undefined) files[name] = { name: filename, size: Buffer.byteLength(content, 'latin1') }
+    if (filename !== undefined) files[name] = { name: filename, size: Buffer.byteLength(content, 'latin1'), bytes: Buffer.from(content, 'latin1') }
     else fields[name] = Buffer.from(content, 'latin1').toString('utf8')
   }
   return { fields, files }
@@ -95,6 +96,10 @@ export function startHttpServer(study: StudyServer, options: HttpOptions): Promi
       }
       if (url.pathname.startsWith(ATTACHMENT_PREFIX)) {
         await serveAttachment(url.pathname, req, res, CORS)
+        return
+      }
+      if (url.pathname.startsWith(UPLOAD_PREFIX)) {
+        serveUpload(study.state, url.pathname, res, CORS)
         return
       }
       if (!url.pathname.startsWith('/v1/')) {

@@ -4,6 +4,7 @@
  * faults, and reload mid-session.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { chromiumPath } from './browser'
 import { API_ORIGIN, APP_ORIGIN, BUILD_API_ORIGIN } from './ports'
@@ -94,6 +95,62 @@ export function decodeStorage(raw: string | null): unknown {
 export function signedInStorage(): Record<string, unknown> {
   const { password: _password, plan_created: _plan, ...member } = fixtureMembers()[0]
   return { accessToken: DEV_ACCESS_TOKEN, refreshToken: 'dev-refresh-1001', userInfo: member, loginMobile: member.mobile }
+}
+
+/** Whether the row sits in the middle of its picker column, where a picker shows its choice. */
+async function centredIn(column: ReturnType<Page['locator']>, row: ReturnType<Page['locator']>): Promise<boolean> {
+  const at = await row.boundingBox()
+  const frame = await column.boundingBox()
+  return !!at && !!frame && Math.abs(at.y + at.height / 2 - (frame.y + frame.height / 2)) < 4
+}
+
+/** Whether the row stays where it is over two frames: its column is not moving. */
+async function atRest(page: Page, row: ReturnType<Page['locator']>): Promise<boolean> {
+  const before = await row.boundingBox()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  const after = await row.boundingBox()
+  return !!before && !!after && before.y === after.y
+}
+
+const pickerColumn = (page: Page, column: number) => page.locator('.uni-picker-container:visible uni-picker-view-column').nth(column)
+
+/** The text of the row the open picker's column shows as chosen. */
+export async function pickerChoice(page: Page, column = 0): Promise<string> {
+  const box = pickerColumn(page, column)
+  for (const row of await box.locator('.uni-picker-item').all()) if (await centredIn(box, row)) return (await row.textContent()) ?? ''
+  return ''
+}
+
+/** Turns the open picker's columns to the items named, then confirms. */
+export async function pickInPicker(page: Page, ...items: string[]) {
+  for (const [column, item] of items.entries()) {
+    // a tap on a column turns it to the row under the tap
+    const box = pickerColumn(page, column)
+    const target = box.locator('.uni-picker-item', { hasText: item }).first()
+    // a tap while the column still glides is ignored: tap again until the row sits in the middle;
+    // the column takes its value when it comes to rest, so a row passing the middle does not count
+    await expect
+      .poll(async () => {
+        if ((await centredIn(box, target)) && (await atRest(page, target))) return true
+        if (await centredIn(box, target)) return false
+        const at = (await target.boundingBox())!
+        await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
+        return false
+      })
+      .toBe(true)
+  }
+  await page.locator('.uni-picker-action-confirm:visible').click()
+}
+
+/** Signs a fixture member in on this file's study server; the storage the app keeps for that session. */
+export async function memberStorage(mobile: string, password = 'tavrilo123'): Promise<Record<string, unknown>> {
+  const signIn = await fetch(`${API_ORIGIN}/v1/site/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, password, group: 'h5' }),
+  }).then((r) => r.json())
+  const { access_token: accessToken, member } = signIn.data
+  return { accessToken, userInfo: member }
 }
 
 export class AppSession {
@@ -196,9 +253,10 @@ export class AppSession {
 }
 
 /** A fresh phone-sized browser context on a reset study server, with the given storage. */
-export async function openApp(options: { storage?: Record<string, unknown>; route?: string; reset?: boolean } = {}) {
+export async function openApp(options: { storage?: Record<string, unknown>; route?: string; reset?: boolean; locale?: string } = {}) {
   if (options.reset !== false) await resetServer()
-  const context = await (await sharedBrowser()).newContext(PHONE)
+  // `locale` sets the browser's language (navigator.language), as a phone set to English has it
+  const context = await (await sharedBrowser()).newContext(options.locale ? { ...PHONE, locale: options.locale } : PHONE)
   // a tap on something that never comes fails in seconds, not after half a minute
   context.setDefaultTimeout(ACTION_TIMEOUT_MS)
   context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS)

@@ -21,6 +21,7 @@ import {
 } from '../fixtures/write-lists'
 import type { QuestionItem } from '../../src/types/question'
 import { examApi, publicApi, studyApi } from '../../src/api/endpoints'
+import { keepUpload, uploadAddress } from '../uploads'
 
 
 /** How long an essay is "under review" before its score comes back. */
@@ -97,7 +98,7 @@ export function registerExamWrite(router: StudyRouter) {
     const file = ctx.req.files?.files
     if (!file || file.size <= 0) return reply(422, '请选择要上传的图片')
     if (ctx.req.query.usage === 'ocr') return { str: OCR_TEXT, num: OCR_WORDS }
-    return { url: `/uploads/${encodeURIComponent(file.name || 'image.png')}` }
+    return { url: uploadAddress(keepUpload(ctx.state, file.name, file.bytes ?? new Uint8Array()), ctx.req.headers.host) }
   })
 
   router.post(examApi.saveWrite, saveWrite)

@@ -56,7 +56,8 @@ export function orderRow(order: VipOrder) {
     date: text(order.created_at, 'YYYY-MM-DD HH:mm'),
     card_title: card ? cardTitle(card.month) : 'VIP会员',
     title: card ? (card.month === 1 ? '连续包月会员服务' : `${card.month}个月会员服务`) : '会员服务',
-    fee: order.fee,
+    // the amount due, coupon taken off
+    fee: order.pay_fee,
     order_no: order.order_no,
   }
 }
@@ -121,6 +122,7 @@ export function registerMemberOrders(router: StudyRouter) {
     order.status = OrderState.Cancelled
     order.cancel_time = Math.floor(Date.now() / 1000)
     order.token = ''
+    order.tokens = []
     return null
   })
 

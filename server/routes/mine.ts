@@ -8,6 +8,7 @@ import type { FixtureMember } from '../fixtures/members'
 import type { StudyState } from '../state'
 import { isRecord } from './route-helpers'
 import { SHOP_ORDERS } from './member-orders'
+import { memberReply, vipRecord } from './vip-record'
 
 export const MINE_PATH = '/v1/nav/mine'
 export const MEMBER_INFO_PATH = '/v1/member/info'
@@ -16,19 +17,9 @@ export const ORDER_PAY_PATH = '/v1/pay/order-pay'
 export const ORDER_PAY_MAP_PATH = '/v1/pay/order-pay-map-detail'
 export const PEER_PAY_ORDER_PATH = '/v1/member/peer-pay-order-detail'
 
-const day = 86400
-
 /** The tab's VIP kind: 1 running, 2 ends within a week, 3 ended, 0 never had one. */
 function vipSummary(member: FixtureMember, now: number) {
-  const vip = member.vipInfo
-  if (!vip) return { type: 0, title: '', expire_day: '' }
-  const left = vip.end_time - now
-  const end = new Date(vip.end_time * 1000)
-  const endText = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}-${String(end.getDate()).padStart(2, '0')}`
-  const base = { end_time: vip.end_time, title: vip.title, order_id: vip.order_id }
-  if (left <= 0) return { ...base, type: 3, expire_day: 0 }
-  if (left <= 7 * day) return { ...base, type: 2, expire_day: Math.ceil(left / day) }
-  return { ...base, type: 1, expire_day: endText }
+  return vipRecord(member.vipInfo, now) ?? { type: 0, title: '', expire_day: '' }
 }
 
 const COUNTERS: Record<number, [number, number, number]> = { 1001: [1268, 46, 320], 1002: [0, 0, 0], 1003: [356, 12, 85], 1005: [820, 31, 140] }
@@ -43,18 +34,13 @@ const START_BALANCES: Record<number, string> = { 1001: '25.50', 1002: '0.00', 10
 
 const balances = (state: StudyState) => (state.data.balances ??= { ...START_BALANCES }) as Record<number, string>
 
-function publicMember(member: FixtureMember) {
-  const { password: _password, plan_created: _plan, ...record } = member
-  return record
-}
-
 export function registerMine(router: StudyRouter) {
   router.get(MINE_PATH, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
     const [words, days, score] = COUNTERS[member.id] ?? [0, 0, 0]
     return {
-      ...publicMember(member),
+      ...memberReply(member),
       vipInfo: vipSummary(member, Math.floor(Date.now() / 1000)),
       amountList: [
         { title: '已背单词', num: String(words), url: '/pages/member/learned-words' },
@@ -68,7 +54,7 @@ export function registerMine(router: StudyRouter) {
   router.get(MEMBER_INFO_PATH, (ctx) => {
     const { member, denied } = requireMember(ctx)
     if (denied) return denied
-    return { ...publicMember(member), account: { user_money: balances(ctx.state)[member.id] ?? '0.00' } }
+    return { ...memberReply(member), account: { user_money: balances(ctx.state)[member.id] ?? '0.00' } }
   })
 
   router.get(CONFIG_LIST_PATH, () => ({ order_balance_pay: '1', order_wechat_pay: '1', order_ali_pay: '1', order_bytedance_pay: '0' }))

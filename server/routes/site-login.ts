@@ -7,6 +7,7 @@ import { answeringTips, type FixtureMember } from '../fixtures/members'
 import { reply, type HandlerContext, type StudyRouter } from '../core'
 import type { StudyState } from '../state'
 import { siteApi } from '../../src/api/endpoints'
+import { memberReply } from './vip-record'
 
 
 /** The code every SMS request "sends" on the local server. */
@@ -65,7 +66,8 @@ export function memberByMobile(state: StudyState, mobile: string): FixtureMember
 export function signIn(state: StudyState, member: FixtureMember) {
   const accessToken = `at-${member.id}-${randomPart()}`
   state.sessions.set(accessToken, member.id)
-  const { password: _password, plan_created, ...record } = member
+  const { plan_created } = member
+  const record = memberReply(member)
   return {
     access_token: accessToken,
     refresh_token: `rt-${member.id}-${randomPart()}`,

@@ -69,6 +69,22 @@ describe('study server', () => {
       expect(seen[0].body).toEqual({ type: 1 })
     })
 
+    it('keeps an uploaded picture and serves it from its own origin, byte for byte', async () => {
+      const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 255, 13, 10, 128])
+      const form = new FormData()
+      form.append('files', new Blob([bytes], { type: 'image/png' }), 'avatar.png')
+      const uploaded = await fetch(base + publicApi.uploadImg, { method: 'POST', headers: { authorization: 'Bearer dev-token-1001' }, body: form })
+      const { data } = (await uploaded.json()) as { data: { url: string } }
+      expect(data.url.startsWith(`${base}/uploads/`)).toBe(true)
+      const picture = await fetch(data.url)
+      expect(picture.status).toBe(200)
+      expect(picture.headers.get('content-type')).toBe('image/png')
+      expect(new Uint8Array(await picture.arrayBuffer())).toEqual(bytes)
+      // the feedback fixture's screenshot is there from the start; nothing else is
+      expect((await fetch(base + '/uploads/screenshot-1.png')).headers.get('content-type')).toBe('image/png')
+      expect((await fetch(base + '/uploads/elsewhere.png')).status).toBe(404)
+    })
+
     it('answers a preflight request', async () => {
       const res = await fetch(base + addLog.path, { method: 'OPTIONS' })
       expect(res.status).toBe(204)

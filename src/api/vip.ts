@@ -43,8 +43,10 @@ export async function fetchVipRights(index: number): Promise<VipRights> {
 export interface PayCreateBody {
   pay_type: number
   trade_type: 'app'
-  /** A card purchase: the card and its price as listed (the coupon comes with the confirmation). */
+  /** A card purchase: the card and its price as listed. */
   params?: { member_card_id: number; price: string; productId?: string }
+  /** The coupon of a card purchase (0: none); the server holds it and fixes the amount due. */
+  coupon_id?: number
   /** A pending order's payment. */
   order_id?: string
 }
@@ -55,6 +57,8 @@ export interface PayCreated {
   order_no: string
   /** The App Store product of the order. */
   product_id?: string
+  /** The amount due as the server fixed it, when it says. */
+  pay_fee?: string
 }
 
 /** The refused reply a `checkCode` call rejected with; null for a failed request. */
@@ -77,7 +81,12 @@ export async function createPayment(body: PayCreateBody): Promise<PayCreated> {
   const reply = await http.post<PayCreated>(memberApi.payCreate, body, checkCode)
   const data: unknown = reply.data
   if (!isRecord(data) || typeof data.order_no !== 'string' || data.order_no === '') throw new Error('the create reply carries no order number')
-  return { config: data.config, order_no: data.order_no, product_id: typeof data.product_id === 'string' ? data.product_id : undefined }
+  return {
+    config: data.config,
+    order_no: data.order_no,
+    product_id: typeof data.product_id === 'string' ? data.product_id : undefined,
+    pay_fee: typeof data.pay_fee === 'string' || typeof data.pay_fee === 'number' ? String(data.pay_fee) : undefined,
+  }
 }
 
 export interface PayConfirmBody {

@@ -21,6 +21,7 @@ export type HandBackField =
   | 'opinion'
   | 'vipInfo'
   | 'flushIndex'
+  | 'closedIndex'
 
 /**
  * Leaves `value` under `field` on the page n − 1 places below the current one (2: the

@@ -7,7 +7,8 @@ export interface VipInfo {
   /** 0 none, 1 active, 2 expiring, 3 expired. */
   type: number
   title: string
-  expire_day: number
+  /** The end date ("YYYY-MM-DD") while active; the days left while about to expire. */
+  expire_day: string | number
   order_id: number
 }
 

@@ -1,6 +1,8 @@
 /** The feedback form's set-up from its query, the type labels, and the picture limit. */
 import { asList, asRecord, asText, isRecord } from '@/lib/reply-fields'
 import { routeParam } from '@/lib/route-text'
+import { serverAddress } from '@/api/server-address'
+import { env } from '@/lib/env'
 
 export const FEEDBACK_PAGE_SIZE = 10
 export const MAX_PICTURES = 9
@@ -73,14 +75,17 @@ export interface FeedbackRecord {
   reply_date: string
 }
 
-export function feedbackRecord(value: unknown): FeedbackRecord {
+/** A feedback record; its pictures' server paths are made full against the API's origin. */
+export function feedbackRecord(value: unknown, apiBase: string = env.baseUrl): FeedbackRecord {
   const r = asRecord(value)
   return {
     id: asText(r.id),
     type: asText(r.type),
     add_date: asText(r.add_date),
     content: asText(r.content),
-    covers: asList(r.covers).filter((c): c is string => typeof c === 'string' && c !== ''),
+    covers: asList(r.covers)
+      .filter((c): c is string => typeof c === 'string' && c !== '')
+      .map((c) => serverAddress(c, apiBase)),
     contact_way: asText(r.contact_way),
     reply: asText(r.reply),
     reply_date: asText(r.reply_date),
@@ -91,5 +96,5 @@ export function feedbackRecord(value: unknown): FeedbackRecord {
 export function feedbacksOfReply(reply: unknown): FeedbackRecord[] {
   const r = asRecord(reply)
   if (r.code !== 200 || !Array.isArray(r.data)) throw new Error('the reply holds no feedback')
-  return r.data.filter(isRecord).map(feedbackRecord)
+  return r.data.filter(isRecord).map((row) => feedbackRecord(row))
 }

@@ -3,6 +3,7 @@
  * the best coupon, the fading top bar, the default counters and offer, and the
  * one sign-in gate of every control on the tab.
  */
+import dayjs from 'dayjs'
 import { bestCoupon } from '@/features/vip/best-coupon'
 import { wholeNumber } from '@/lib/whole-number'
 import { CouponNoticeType } from '@/types/coupon'
@@ -63,11 +64,23 @@ export interface VipCardView {
   allowsTip: boolean
 }
 
+/**
+ * The end date a running membership shows: `expire_day` when it is a date; a
+ * record that carries something else there (a day count) shows the date of its
+ * `end_time` instead, so the card never passes a count off as a date.
+ */
+function endDate(info: Record<string, unknown>): string {
+  const text = typeof info.expire_day === 'string' ? info.expire_day.trim() : ''
+  if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(text)) return text
+  const end = Number(info.end_time)
+  return Number.isFinite(end) && end > 0 ? dayjs(end * 1000).format('YYYY-MM-DD') : text
+}
+
 export function vipCardView(vipInfo: unknown): VipCardView {
   const kind = vipKind(vipInfo)
   const info = record(vipInfo) ?? {}
   const expire = info.expire_day === undefined || info.expire_day === null ? '' : String(info.expire_day)
-  const lines: Record<number, string> = { 1: `到期日:${expire}`, 2: `离到期日还剩${expire}天`, 3: '您的VIP会员已过期' }
+  const lines: Record<number, string> = { 1: `到期日:${endDate(info)}`, 2: `离到期日还剩${expire}天`, 3: '您的VIP会员已过期' }
   return {
     button: kind === 0 ? '立即开通' : kind === 1 ? '会员权益' : '续期VIP',
     route: kind === 1 ? VIP_RIGHTS_PATH : TOVIP_PATH,

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
-import { OrderState, isPendingOrder } from './order-state'
+import { OrderState, isPendingOrder, orderStateLabel } from './order-state'
 
 export const ORDER_DETAIL_PATH = '/pages/member/order-detail'
 export const ORDER_PAY_PATH = '/pages/member/order-pay'
@@ -78,6 +78,16 @@ export function countdownParts(total: number): CountdownParts {
 /** The cancel time written as the server writes it: "2026-12-5 08:03:09". */
 export function cancelTimeText(at: Date | number = Date.now()): string {
   return dayjs(at).format('YYYY-M-D HH:mm:ss')
+}
+
+/** An order record once its close went through: every line of the detail reads cancelled. */
+export function cancelledRecord<T extends object>(record: T, at: Date | number = Date.now()): T & { status: number; close_time: number; cancel_time: string; pay_status_desc: string } {
+  return { ...record, status: OrderState.Cancelled, close_time: 0, cancel_time: cancelTimeText(at), pay_status_desc: orderStateLabel(OrderState.Cancelled) }
+}
+
+/** A list row once its order was closed elsewhere (on the detail page). */
+export function cancelledRow<T extends object>(row: T): T & { status: number; pay_status: string; close_time: number } {
+  return { ...row, status: OrderState.Cancelled, pay_status: orderStateLabel(OrderState.Cancelled), close_time: 0 }
 }
 
 export function detailRoute(id: unknown, index: number): string {

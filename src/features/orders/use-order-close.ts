@@ -7,7 +7,7 @@
  */
 import { closeOrder, deleteOrder } from '@/api/orders'
 
-export const DELETE_CONFIRM = { title: '确认', content: '确定删除该订单吗？' } as const
+export const DELETE_CONFIRM = { title: '确认', content: '确定删除该订单吗？', cancelText: '取消', confirmText: '确定' } as const
 
 /** Asks before a delete; true only for the confirm button. */
 export function confirmDelete(): Promise<boolean> {

@@ -151,6 +151,12 @@ function timeRange(words: number): string {
 /** The daily word presets in picker order; the time in each label is 0.6 to 1.6 minutes a word. */
 export const WORD_PRESETS: readonly WordPreset[] = [10, 20, 30, 50, 100, 200].map((value) => ({ value, label: `每日${value}词，${timeRange(value)}` }))
 
+/** The preset the picker opens at: the member's daily words, else the first. */
+export function wordPresetIndex(perDay: unknown): number {
+  const at = WORD_PRESETS.findIndex((p) => p.value === Number(perDay))
+  return at < 0 ? 0 : at
+}
+
 /** The estimated time of a preset label: what follows the full-width comma. */
 export function presetTime(label: string): string {
   const at = label.indexOf('，')

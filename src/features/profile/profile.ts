@@ -7,6 +7,8 @@ import dayjs from 'dayjs'
 import { GRADE_TREE } from '@/lib/grade-tree'
 import type { LinkedPick, PickerIndex } from '@/lib/linked-picker'
 import { asRecord, asText } from '@/lib/reply-fields'
+import { serverAddress } from '@/api/server-address'
+import { env } from '@/lib/env'
 
 export const UpdateKind = { Avatar: 1, Name: 3, Grade: 4, Region: 5, Gender: 6, Birthday: 7 } as const
 export type UpdateKind = (typeof UpdateKind)[keyof typeof UpdateKind]
@@ -126,12 +128,12 @@ export function croppedPath(upload: unknown): string {
   return asText(asRecord(upload).path)
 }
 
-/** The picture address of an upload reply; null when it holds no text `url`. */
-export function uploadedUrl(reply: unknown): string | null {
+/** The picture address of an upload reply, a server path made full; null when it holds no text `url`. */
+export function uploadedUrl(reply: unknown, apiBase: string = env.baseUrl): string | null {
   const r = asRecord(reply)
   if (r.code !== 200) return null
   const url = asRecord(r.data).url
-  return typeof url === 'string' && url !== '' ? url : null
+  return typeof url === 'string' && url !== '' ? serverAddress(url, apiBase) : null
 }
 
 /** The region shown at first, from the profile's `address_data`. */

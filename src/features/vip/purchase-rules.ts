@@ -7,6 +7,9 @@ import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
 import { PAYMENT_UNAVAILABLE } from '@/platform/unavailable'
 import type { VipEquity } from '@/features/vip/vip-notice'
+import { priceAsSent } from './coupon-price'
+
+export { priceAsSent, priceText, priceWithCoupon } from './coupon-price'
 
 /** `pay_type` of the VIP payments. */
 export const VipPayType = { Wechat: 1, Alipay: 2, Apple: 12 } as const
@@ -23,6 +26,7 @@ export const APPLE_PRODUCTS = ['vipyearmember', 'twoyearmember', 'allyearmember'
 export const CANCELLED_TEXT = '您已取消订单支付'
 export const CREATE_FAILED_TEXT = '订单创建失败，请稍后重试'
 export const CONFIRM_FAILED_TEXT = '支付结果确认失败，请稍后重试'
+export const FEE_CHANGED_TEXT = '订单金额已变动，请返回刷新后重试'
 
 /** "连续包月", "永久会员", or the month count and "个月". */
 export function cardTerm(month: unknown): string {
@@ -36,25 +40,6 @@ export function cardTerm(month: unknown): string {
 export function cardPrice(salePrice: unknown): string {
   const text = priceAsSent(salePrice)
   return Number(text) > 1 ? String(wholeNumber(text)) : text
-}
-
-export function priceAsSent(salePrice: unknown): string {
-  return typeof salePrice === 'string' ? salePrice : typeof salePrice === 'number' && Number.isFinite(salePrice) ? String(salePrice) : '0'
-}
-
-/** The card's whole yuan less the coupon's, followed by ".00"; never below "0.00". */
-export function priceWithCoupon(salePrice: unknown, couponMoney: unknown): string {
-  return `${Math.max(0, wholeNumber(salePrice) - wholeNumber(couponMoney))}.00`
-}
-
-/** The pay button's price for a card, with or without a coupon. */
-export function priceText(salePrice: unknown, couponMoney: unknown, withCoupon: boolean): string {
-  return withCoupon ? priceWithCoupon(salePrice, couponMoney) : priceAsSent(salePrice)
-}
-
-/** The price once the chosen coupon is taken off again: the card's whole yuan and ".00". */
-export function priceWithoutCoupon(salePrice: unknown): string {
-  return `${wholeNumber(salePrice)}.00`
 }
 
 export interface PayRow {

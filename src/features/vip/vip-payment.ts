@@ -14,6 +14,7 @@ import {
   APPLE_PRODUCTS,
   CONFIRM_FAILED_TEXT,
   CREATE_FAILED_TEXT,
+  FEE_CHANGED_TEXT,
   VipPayType,
   failureMessage,
   parsedJsonText,
@@ -22,13 +23,17 @@ import { isRecord } from '@/lib/guards'
 
 export interface VipPaymentSetup {
   /** The create body's own part for this pay type; null when there is nothing to pay (no card). */
-  createPart(payType: number): Pick<PayCreateBody, 'params' | 'order_id'> | null
+  createPart(payType: number): Pick<PayCreateBody, 'params' | 'order_id' | 'coupon_id'> | null
+  /** The amount the page shows; a created order that asks for another is not paid. */
+  shownFee(): string
   /** The product an Apple purchase buys. */
   productId(created: PayCreated): string
   /** The coupon sent with the confirmation; undefined sends none. */
   couponId(): number | undefined
   /** The buyer's name for the App Store. */
   username(): string
+  /** The server did not create the order (a spent coupon, a changed price); nothing was paid. */
+  createRefused?(): void
   /** Stores the confirmed VIP record (and books the coupon); runs once per confirmed payment. */
   confirmed(vipInfo: VipInfo): void
 }
@@ -53,6 +58,11 @@ export function confirmationResult(payType: number, result: PaymentResult): unkn
   const raw = parsedJsonText(result.rawdata)
   if (payType === VipPayType.Alipay && isRecord(raw)) return parsedJsonText(raw.result)
   return raw
+}
+
+/** Two price texts for the same amount ("48" and "48.00"). */
+export function sameAmount(a: string, b: string): boolean {
+  return a.trim() !== '' && b.trim() !== '' && Number(a) === Number(b)
 }
 
 export function createVipPayment(setup: VipPaymentSetup) {
@@ -129,6 +139,12 @@ export function createVipPayment(setup: VipPaymentSetup) {
     } catch (err) {
       state.btnLoading = false
       if (!shownRefusal(err)) helper.toast(CREATE_FAILED_TEXT)
+      else setup.createRefused?.()
+      return
+    }
+    if (created.pay_fee !== undefined && !sameAmount(created.pay_fee, setup.shownFee())) {
+      state.btnLoading = false
+      helper.toast(FEE_CHANGED_TEXT)
       return
     }
     let result: PaymentResult

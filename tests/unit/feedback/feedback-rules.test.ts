@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { feedbackFilter, formSetup, GENERAL_QUICK_TEXTS, pickCount, picturesFit, SENTENCE_QUICK_TEXTS } from '@/features/feedback/feedback'
+import { feedbackFilter, feedbackRecord, formSetup, GENERAL_QUICK_TEXTS, pickCount, picturesFit, SENTENCE_QUICK_TEXTS } from '@/features/feedback/feedback'
 import { createPictureUploads } from '@/features/feedback/picture-uploads'
 
 describe('the form a query opens', () => {
@@ -92,4 +92,9 @@ describe('picture uploads', () => {
     expect(await uploads.settled()).toEqual([])
     expect(uploads.state.uploading).toBe(0)
   })
+})
+
+test("a feedback's pictures: server paths are joined to the API's origin, full addresses stay", () => {
+  const record = feedbackRecord({ id: 5, covers: ['/uploads/screenshot-1.png', 'https://cdn.example.com/b.png', '', 7] }, 'http://127.0.0.1:9001')
+  expect(record.covers).toEqual(['http://127.0.0.1:9001/uploads/screenshot-1.png', 'https://cdn.example.com/b.png'])
 })

@@ -1,3 +1,4 @@
+import { env } from '@/lib/env'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import AddPage from '@/pages/public/opinion/add.vue'
@@ -35,6 +36,8 @@ async function pick(wrapper: Page, list: string[]) {
   await wrapper.find('.opinion-add__add').trigger('tap')
   await flushPromises()
 }
+/** A picture the server keeps, its address made full against the API's origin. */
+const keptPicture = expect.stringMatching(new RegExp(`^${env.baseUrl.replace(/[.:/]/g, '\\$&')}/uploads/up-\\d+-[a-z0-9]+\\.png$`))
 const uploadsSent = () => fakeUni.server.requestsTo(publicApi.uploadImg).length
 const sent = () => fakeUni.server.requestsTo(OPINION_ADD_PATH)
 
@@ -83,7 +86,10 @@ describe('pictures', () => {
     const wrapper = await open()
     await pick(wrapper, paths(2))
     await wrapper.findAll('.qo-image')[1].trigger('tap')
-    expect(platform.previews).toEqual([{ urls: ['/uploads/_doc%2Fpic-0.png', '/uploads/_doc%2Fpic-1.png'], current: '/uploads/_doc%2Fpic-1.png' }])
+    const [preview] = platform.previews as { urls: string[]; current: string }[]
+    expect(preview.urls).toEqual([keptPicture, keptPicture])
+    expect(preview.current).toBe(preview.urls[1])
+    expect(preview.urls[0]).not.toBe(preview.urls[1])
     await wrapper.findAll('.opinion-add__remove')[0].trigger('tap')
     expect(wrapper.findAll('.opinion-add__picture')).toHaveLength(1)
   })
@@ -106,8 +112,9 @@ describe('sending', () => {
     release()
     await flushPromises()
     expect(sent().map((r) => r.body)).toEqual([
-      { type: '0', covers: JSON.stringify(['/uploads/_doc%2Fpic-0.png']), content: '第三题答案有误', obj_id: '9301', contact_way: '' },
+      { type: '0', covers: expect.any(String), content: '第三题答案有误', obj_id: '9301', contact_way: '' },
     ])
+    expect(JSON.parse((sent()[0].body as { covers: string }).covers)).toEqual([keptPicture])
     expect((fakeUni.pages[0] as unknown as Record<string, unknown>).opinion).toBe('1')
   })
 

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { barOpacityAt, couponTip, couponTipText, gateStep, promoOf, showsCouponTip, vipCardView, DEFAULT_PROMO } from '@/features/mine/mine-rules'
 
 const coupon = (id: number, money: string, extra: Record<string, unknown> = {}) => ({ id, title: `券${id}`, money, type: 1, state: 1, notice: { type: 2, days: 6 }, ...extra })
@@ -6,6 +7,9 @@ describe('mine VIP card', () => {
   it.each([
     [{}, '立即开通', '/pages/member/tovip', false, '', true],
     [{ type: 1, expire_day: '2027-05-01' }, '会员权益', '/pages/member/vip-rights?id=-1', true, '到期日:2027-05-01', false],
+    // a day count where the date belongs: the date of end_time
+    [{ type: 1, expire_day: 360, end_time: dayjs('2027-05-01T12:00:00').unix() }, '会员权益', '/pages/member/vip-rights?id=-1', true, '到期日:2027-05-01', false],
+    [{ type: 1, expire_day: 360 }, '会员权益', '/pages/member/vip-rights?id=-1', true, '到期日:', false],
     [{ type: 2, expire_day: 3 }, '续期VIP', '/pages/member/tovip', true, '离到期日还剩3天', false],
     [{ type: 3, expire_day: 0 }, '续期VIP', '/pages/member/tovip', true, '您的VIP会员已过期', true],
     [null, '立即开通', '/pages/member/tovip', false, '', true],

@@ -169,6 +169,21 @@ describe('order list', () => {
     expect(rowIds(wrapper)).toEqual(['订单1', '订单2', '订单4'])
   })
 
+  it('shows the row the detail cancelled as cancelled, with its delete button, once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW })
+    const rows = [row(1, 1), row(2, 0, 600), row(3, 4)].map((r) => ({ ...r, title: `订单${r.id}` }))
+    fakeUni.server.router.get(ORDER_LIST_PATH, () => rows)
+    const { wrapper } = await open(MyOrder)
+    const page = (wrapper.vm as ComponentPublicInstance).$.proxy as unknown as Record<string, unknown>
+    page.closedIndex = 1
+    await runHook(wrapper, 'onShow')
+    expect(titles(wrapper)).toEqual(['已完成', '已取消', '已取消'])
+    const second = wrapper.findAll('.my-order__row')[1]
+    expect(second.findAll('.my-order__button').map((b) => b.text())).toEqual(['删除订单', '订单详情'])
+    expect(second.find('.qo-countdown').exists()).toBe(false)
+    expect(page.closedIndex).toBeUndefined()
+  })
+
   it('shows the empty state when the member has no orders', async () => {
     fakeUni.server.router.get(ORDER_LIST_PATH, () => [])
     const { wrapper } = await open(MyOrder)
@@ -203,10 +218,13 @@ describe('order detail', () => {
 
   it('cancels in place with the cancel time of a December day', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW })
-    const { wrapper } = await open(OrderDetail, { id: '70102', index: '1' })
+    const { wrapper, below } = await open(OrderDetail, { id: '70102', index: '1' })
     await wrapper.find('.order-detail__close').trigger('tap')
     await flushPromises()
+    expect(below.closedIndex).toBe(1)
     expect(wrapper.find('.order-detail__state').text()).toBe('已取消')
+    // the status line and the state below it agree
+    expect(wrapper.find('.order-detail__pay-state').text()).toBe('已取消')
     expect(wrapper.find('.order-detail__cancel-time').text()).toBe('2026-12-5 08:03:09')
     expect(wrapper.find('.qo-countdown').exists()).toBe(false)
     expect(wrapper.find('.order-detail__delete').text()).toBe('删除订单')

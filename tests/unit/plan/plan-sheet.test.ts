@@ -1,5 +1,6 @@
 import {
   WORD_PRESETS,
+  wordPresetIndex,
   cellEditable,
   columnTotal,
   planValues,
@@ -37,6 +38,15 @@ describe('word presets', () => {
     [200, '每日200词，2-5.3小时'],
   ])('%i words a day reads "%s"', (value, label) => {
     expect(WORD_PRESETS.find((p) => p.value === value)?.label).toBe(label)
+  })
+
+  it.each([
+    [20, 1],
+    ['200', 5],
+    [25, 0],
+    [undefined, 0],
+  ])('the picker opens at the member\'s %s words: row %i', (perDay, row) => {
+    expect(wordPresetIndex(perDay)).toBe(row)
   })
 
   it.each([

@@ -58,7 +58,7 @@ describe('the profile page', () => {
     wrapper.findComponent(QoAvatar).vm.$emit('upload', upload)
     await flushPromises()
     expect(fakeUni.server.requestsTo(publicApi.uploadImg)).toHaveLength(1)
-    expect(updates().map((r) => [r.query, r.body])).toEqual([[{ id: '1001' }, { head_portrait: '/uploads/_doc%2Fcrop-1.png', Member: [] }]])
+    expect(updates().map((r) => [r.query, r.body])).toEqual([[{ id: '1001' }, { head_portrait: expect.stringMatching(/^https?:\/\/[^/]+\/uploads\/up-\d+-[a-z0-9]+\.png$/), Member: [] }]])
     expect(fakeUni.toasts()).toEqual(['修改成功!'])
   })
 

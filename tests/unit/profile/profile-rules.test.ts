@@ -102,12 +102,15 @@ test.each([
 })
 
 test.each([
-  [{ code: 200, data: { url: '/uploads/a.png' } }, '/uploads/a.png'],
+  [{ code: 200, data: { url: '/uploads/a.png' } }, 'https://api.example.com/uploads/a.png'],
+  [{ code: 200, data: { url: 'uploads/a.png' } }, 'https://api.example.com/uploads/a.png'],
+  [{ code: 200, data: { url: 'http://127.0.0.1:8787/uploads/a.png' } }, 'http://127.0.0.1:8787/uploads/a.png'],
+  [{ code: 200, data: { url: '//cdn.example.com/a.png' } }, '//cdn.example.com/a.png'],
   [{ code: 200, data: { url: '' } }, null],
   [{ code: 200, data: { url: 5 } }, null],
   [{ code: 200, data: null }, null],
   [{ code: 422, data: { url: '/uploads/a.png' } }, null],
   ['<html>', null],
 ])('upload reply %o gives %s', (reply, url) => {
-  expect(uploadedUrl(reply)).toBe(url)
+  expect(uploadedUrl(reply, 'https://api.example.com/v1-base')).toBe(url)
 })

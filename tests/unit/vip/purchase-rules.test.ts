@@ -9,7 +9,6 @@ import {
   payRows,
   priceText,
   priceWithCoupon,
-  priceWithoutCoupon,
   rightsRoute,
   topBackgroundOpacity,
 } from '@/features/vip/purchase-rules'
@@ -47,12 +46,12 @@ describe('price text', () => {
     expect(priceText(sale, money, withCoupon)).toBe(text)
   })
 
-  it('takes B off the card, not off the price with A, and un-choosing gives the whole price', () => {
+  it('takes B off the card, not off the price with A, and un-choosing gives the price as sent', () => {
     const afterA = priceWithCoupon('98.00', '30.00')
     expect(afterA).toBe('68.00')
     expect(priceWithCoupon('98.00', '50.00')).toBe('48.00')
-    expect(priceWithoutCoupon('98.00')).toBe('98.00')
-    expect(priceWithoutCoupon('0.01')).toBe('0.00')
+    expect(priceText('98.00', 0, false)).toBe('98.00')
+    expect(priceText('0.01', 0, false)).toBe('0.01')
   })
 })
 

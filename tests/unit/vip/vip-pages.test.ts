@@ -9,6 +9,7 @@ import { localTestOrder, localTestResult } from '@/platform/h5-payment'
 import type { PaymentRequest } from '@/platform'
 import { fixtureNonVipCoupons } from '../../../server/fixtures/vip-cards'
 import { setCardVariant } from '../../../server/routes/vip-pay'
+import { memberHome } from '../../../server/routes/home'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
@@ -65,10 +66,11 @@ describe('VIP purchase page', () => {
     expect(wrapper.findAll('.tovip__term').map((t) => t.text())).toEqual(['连续包月', '12个月', '24个月', '永久会员'])
     expect(wrapper.findAll('.tovip__amount').map((t) => t.text())).toEqual(['18', '98', '168', '298'])
     expect(wrapper.findAll('.tovip__tip--hot').map((t) => t.text())).toEqual(['最受欢迎'])
-    expect(wrapper.find('.tovip__coupon-money').text()).toBe('-¥ 50')
-    // a coupon worth more than the card never gives a price below nothing
-    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.00')
+    // every coupon is worth more than the 18 card: none is spent on it
+    expect(wrapper.find('.tovip__coupon-money').exists()).toBe(false)
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥18.00')
     await wrapper.findAll('.tovip__card')[1].trigger('tap')
+    expect(wrapper.find('.tovip__coupon-money').text()).toBe('-¥ 50')
     expect(payButton(wrapper).text()).toBe('确认协议并支付￥48.00')
     expect(wrapper.findAll('.vip-pay-rows__row').map((r) => r.text())).toEqual(['微信支付', '支支付宝支付'])
     expect(platform.callsOf('pageShare')).toEqual([[{ title: '开通会员', path: '/pages/member/tovip' }]])
@@ -97,6 +99,35 @@ describe('VIP purchase page', () => {
     await wrapper.find('.tovip__coupon-pick').trigger('tap')
     await wrapper.find('.tovip__mask').trigger('tap')
     expect(wrapper.find('.tovip__sheet-title').exists()).toBe(false)
+    // a choice made by hand, even none, stays when the card changes
+    await wrapper.findAll('.tovip__card')[2].trigger('tap')
+    expect(wrapper.find('.tovip__coupon-money').exists()).toBe(false)
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥168.00')
+  })
+
+  it('a coupon spent meanwhile (another tab): the create is refused before any payment, and the next best coupon is chosen', async () => {
+    const { wrapper } = await openTovip()
+    await wrapper.findAll('.tovip__card')[1].trigger('tap')
+    // the other tab's payment: the server and the shared storage both have 9202 used
+    memberHome({ state: fakeUni.server.state }, 1002, 'shanghai').coupons.find((c) => c.id === 9202)!.state = 3
+    uni.setStorageSync('myCoupons', storedCoupons().map((c) => (c.id === 9202 ? { ...c, state: 3 } : c)))
+    await payButton(wrapper).trigger('tap')
+    await flushPromises()
+    expect(fakeUni.toasts()).toEqual(['优惠券不可用'])
+    expect(platform.callsOf('pay')).toHaveLength(0)
+    await wrapper.find('.tovip__coupon-pick').trigger('tap')
+    expect(sheetRows(wrapper).map((r) => r.find('radio').attributes('checked'))).toEqual(['false', 'false', 'true', 'false', 'false'])
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥48.00')
+  })
+
+  it('sends the chosen coupon with the create request and pays the amount on the button', async () => {
+    const { wrapper } = await openTovip()
+    await wrapper.findAll('.tovip__card')[1].trigger('tap')
+    await payButton(wrapper).trigger('tap')
+    await flushPromises()
+    expect(fakeUni.server.requestsTo(memberApi.payCreate)[0].body).toMatchObject({ coupon_id: 9202, params: { member_card_id: 32, price: '98.00' } })
+    const [request] = platform.callsOf('pay')[0] as [PaymentRequest]
+    expect(localTestOrder('wxpay', request.orderInfo)!.amount).toBe('48.00')
   })
 
   it('says so when no coupon is stored', async () => {
@@ -144,7 +175,7 @@ describe('VIP purchase page', () => {
     await payButton(wrapper).trigger('tap')
     await flushPromises()
     expect(fakeUni.toasts()).toEqual(['您已取消订单支付'])
-    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.00')
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥18.00')
     expect((uni.getStorageSync('userInfo') as { vipInfo: unknown }).vipInfo).toBeNull()
     expect(uni.getStorageSync('myCoupons')).toEqual(storedCoupons())
   })
@@ -183,6 +214,24 @@ describe('VIP purchase page', () => {
     const { wrapper } = await openTovip({}, { myCoupons: [] })
     expect(wrapper.findAll('.tovip__amount')[0].text()).toBe('0.01')
     expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.01')
+  })
+
+  it('a coupon chosen and dropped on the 0.01 card: the button, the sheet and the order all say 0.01', async () => {
+    setCardVariant(fakeUni.server.state, 'cent')
+    const { wrapper } = await openTovip()
+    // every coupon is worth more than a cent: none is chosen by itself
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.01')
+    await wrapper.find('.tovip__coupon-pick').trigger('tap')
+    await sheetRows(wrapper)[0].trigger('tap')
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.00')
+    await wrapper.find('.tovip__coupon-pick').trigger('tap')
+    await sheetRows(wrapper)[0].trigger('tap')
+    expect(payButton(wrapper).text()).toBe('确认协议并支付￥0.01')
+    await payButton(wrapper).trigger('tap')
+    await flushPromises()
+    const [request] = platform.callsOf('pay')[0] as [PaymentRequest]
+    expect(localTestOrder('wxpay', request.orderInfo)!.amount).toBe('0.01')
+    expect(wrapper.find('.vip-pay-success').exists()).toBe(true)
   })
 
   it('opens the rights page on the tapped category with the categories', async () => {

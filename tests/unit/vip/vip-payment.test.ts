@@ -18,7 +18,8 @@ function echoServer(request: PaymentRequest) {
 
 function setup(overrides: Partial<VipPaymentSetup> = {}): VipPaymentSetup {
   return {
-    createPart: () => ({ params: { member_card_id: 32, price: '98.00' } }),
+    createPart: () => ({ params: { member_card_id: 32, price: '98.00' }, coupon_id: 9202 }),
+    shownFee: () => '48.00',
     productId: () => 'vipyearmember',
     couponId: () => 9202,
     username: () => '王子涵',
@@ -134,6 +135,41 @@ describe('the VIP payment steps', () => {
     expect(fakeUni.toasts()).toEqual(['支付结果确认失败，请稍后重试'])
   })
 
+  it('a lost confirmation reply: the next tap gets the same record from the server, one order and one coupon used', async () => {
+    fakeUni.server.setFault(memberApi.paySuccess, { kind: 'nullData' }, 1)
+    const payment = createVipPayment(setup())
+    await payment.pay(1)
+    expect(payment.state.payed).toBe(false)
+    // the server has already made the member VIP
+    const order = vipOrders(fakeUni.server.state).at(-1)!
+    expect(order.status).toBe(1)
+    await payment.pay(1)
+    expect(payment.state).toMatchObject({ payed: true, vipInfo: { order_id: order.id, type: 1 } })
+    expect(confirmed).toEqual([payment.state.vipInfo])
+    expect(fakeUni.server.requestsTo(memberApi.payCreate)).toHaveLength(1)
+    expect(platform.callsOf('pay')).toHaveLength(1)
+    expect(vipOrders(fakeUni.server.state).filter((o) => o.member_id === 1002 && o.id >= 70100)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the card price without the coupon', '98.00'],
+    ['nothing', ''],
+  ])('an order whose amount is not the %s shown is never paid', async (_label, shown) => {
+    const payment = createVipPayment(setup({ shownFee: () => shown }))
+    await payment.pay(1)
+    expect(platform.callsOf('pay')).toHaveLength(0)
+    expect(fakeUni.toasts()).toEqual(['订单金额已变动，请返回刷新后重试'])
+    expect(payment.state.btnLoading).toBe(false)
+  })
+
+  it('asks the platform for the amount the order books', async () => {
+    const payment = createVipPayment(setup())
+    await payment.pay(1)
+    const [request] = platform.callsOf('pay')[0] as [PaymentRequest]
+    expect(localTestOrder('wxpay', request.orderInfo)!.amount).toBe('48.00')
+    expect(vipOrders(fakeUni.server.state).at(-1)).toMatchObject({ pay_fee: '48.00', coupon_id: 9202 })
+  })
+
   it('a second tap while paying does nothing', async () => {
     const payment = createVipPayment(setup())
     const first = payment.pay(1)
@@ -153,7 +189,9 @@ describe('the VIP payment steps', () => {
   })
 
   it('pays a pending order by its id, without a coupon, buying the product of the create reply', async () => {
-    const payment = createVipPayment(setup({ createPart: () => ({ order_id: '70001' }), couponId: () => undefined, productId: (created) => created.product_id ?? '' }))
+    const payment = createVipPayment(
+      setup({ createPart: () => ({ order_id: '70001' }), shownFee: () => '98.00', couponId: () => undefined, productId: (created) => created.product_id ?? '' }),
+    )
     await payment.pay(12)
     expect(fakeUni.server.requestsTo(memberApi.payCreate)[0].body).toEqual({ pay_type: 12, trade_type: 'app', order_id: '70001' })
     expect(platform.callsOf('purchase')[0][0]).toMatchObject({ productid: 'vipyearmember' })

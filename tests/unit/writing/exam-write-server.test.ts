@@ -20,7 +20,7 @@ describe('the writing routes', () => {
     expect((await call(server, 'POST', publicApi.uploadImg, { query: { usage: 'ocr' } })).code).toBe(422)
     const file = { files: { name: 'a.png', size: 68 } }
     expect((await call(server, 'POST', publicApi.uploadImg, { query: { usage: 'ocr' }, files: file })).data).toEqual({ str: OCR_TEXT, num: OCR_WORDS })
-    expect((await call(server, 'POST', publicApi.uploadImg, { files: file })).data).toEqual({ url: '/uploads/a.png' })
+    expect((await call(server, 'POST', publicApi.uploadImg, { files: file })).data).toEqual({ url: expect.stringMatching(/^\/uploads\/up-\d+-[a-z0-9]+\.png$/) })
     expect((await call(server, 'POST', publicApi.uploadImg, { query: { usage: 'ocr' }, files: file, signedIn: false })).code).toBe(401)
   })
 
