@@ -1,20 +1,21 @@
 /**
  * The settings page's requests: the push setting and sign-out.
  */
-import { http, checkCode } from './http'
+import { http } from './http'
 import { memberCenterApi, publicApi, siteApi } from './endpoints'
+import { anyData, ask, type Reply } from './reply'
 
-/** The member's push setting as the server keeps it; false when the server gives none. */
-export async function pushSetting(): Promise<boolean> {
-  const reply = await http.get<{ all?: unknown }>(memberCenterApi.notifySubscriptionConfigIndex)
-  if (reply.code !== 200) return false
-  const all = (reply.data as { all?: unknown } | null | undefined)?.all
-  return all === 1 || all === '1' || all === true
+/** The member's push setting as the server keeps it; off when the record names none. */
+export function pushSetting(): Promise<Reply<boolean>> {
+  return ask(http.get(memberCenterApi.notifySubscriptionConfigIndex), (data) => {
+    const all = (data as { all?: unknown } | null | undefined)?.all
+    return all === 1 || all === '1' || all === true
+  })
 }
 
-/** Counts only with `code` 200; otherwise the client toasts the server's message and this rejects. */
-export async function savePushSetting(on: boolean): Promise<void> {
-  await http.post(memberCenterApi.notifySubscriptionConfigUpConfig, { all: on ? 1 : 0 }, checkCode)
+/** Saves the push setting; a success only with `code` 200. */
+export function savePushSetting(on: boolean): Promise<Reply<unknown>> {
+  return ask(http.post(memberCenterApi.notifySubscriptionConfigUpConfig, { all: on ? 1 : 0 }), anyData)
 }
 
 /** Resolves whatever the reply's `code`: the session ends on any answer from the server. */
@@ -35,12 +36,12 @@ export interface VersionOffer {
   sha256?: string
 }
 
-/** The offer of the reply, or null when it holds none (an empty `data`, or a `code` other than 200). */
-export async function versionCheck(params: Record<string, string | number>): Promise<VersionOffer | null> {
-  const reply = await http.get<unknown>(publicApi.verCheck, params)
-  const data = reply.code === 200 ? reply.data : null
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
-  return data as VersionOffer
+/** The offer of a successful reply, or null when it holds none (an empty `data`); a refused check is a failure. */
+export function versionCheck(params: Record<string, string | number>): Promise<Reply<VersionOffer | null>> {
+  return ask(http.get(publicApi.verCheck, params), (data) => {
+    if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
+    return data as VersionOffer
+  })
 }
 
 /** Reports that an offer was taken up; the reply is not read and a failure is no matter. */
