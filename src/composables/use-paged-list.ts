@@ -13,8 +13,9 @@ export interface PagedListOptions<Row> {
 
 /**
  * The paged-list cycle: page 1, 2, … until a page comes back short. The footer
- * binds `status`; the full-screen loading overlay `firstLoading`; the empty
- * block `isEmpty`.
+ * binds `status` (and its `retry` to `loadMore`); the full-screen loading
+ * overlay `firstLoading`; the empty block `isEmpty`, which only a good reply
+ * without rows sets; the failure state `firstFailed` (and its `retry` to `reload`).
  *
  * One request at a time: a reach-bottom while a page is on its way does not ask
  * again, since both requests would name the same page and its rows would show
@@ -32,11 +33,13 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
 
   const loading = computed(() => status.value === 'loading')
   const firstLoading = computed(() => loading.value && list.value.length === 0)
-  const isEmpty = computed(() => settled.value && !loading.value && list.value.length === 0)
+  const failed = computed(() => status.value === 'failed')
+  const firstFailed = computed(() => failed.value && list.value.length === 0)
+  const isEmpty = computed(() => settled.value && !loading.value && !failed.value && list.value.length === 0)
 
   /** Appends the next page; true when rows (or the end of the list) came. */
   async function loadNext(): Promise<boolean> {
-    if (status.value !== 'more') return false
+    if (status.value !== 'more' && status.value !== 'failed') return false
     const run = generation
     const next = page.value + 1
     status.value = 'loading'
@@ -50,7 +53,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
       return true
     } catch {
       if (run !== generation) return false
-      status.value = 'more'
+      status.value = 'failed'
       return false
     } finally {
       if (run === generation) settled.value = true
@@ -79,5 +82,5 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     })
   }
 
-  return { list, page, status, settled, loading, firstLoading, isEmpty, loadMore, reload }
+  return { list, page, status, settled, loading, firstLoading, isEmpty, firstFailed, loadMore, reload }
 }
