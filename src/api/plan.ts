@@ -1,6 +1,7 @@
 /** Typed requests of the plan: the wizard, the calendars, the analysis, the sheet and its saves, word books and templates. Saves use `checkCode`; the other callers test `code` themselves. */
 import { dictApi, planApi, studyApi } from './endpoints'
 import { checkCode, http } from './http'
+import { ask, recordData, type Reply } from './reply'
 import type { ApiReply, RequestClient } from './request-client'
 import type { CreatePlanBody } from '@/features/plan/plan-rules'
 
@@ -30,8 +31,8 @@ export interface MyPlanQuery {
   type: MyPlanType
 }
 
-export function fetchMyPlan(query: MyPlanQuery, client: RequestClient = http): Promise<ApiReply<Record<string, unknown> | null>> {
-  return client.get<Record<string, unknown> | null>(studyApi.myPlan, { date: query.date, month: query.month, type: query.type })
+export function fetchMyPlan(query: MyPlanQuery, client: RequestClient = http): Promise<Reply<Record<string, unknown>>> {
+  return ask(client.get(studyApi.myPlan, { date: query.date, month: query.month, type: query.type }), recordData)
 }
 
 // Plan analysis, plan sheet, word books and plan templates.
