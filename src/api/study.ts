@@ -7,7 +7,7 @@ import type { CircleData } from '@/types/home'
 import type { MemorisedWord, ReviewedWord, ReviewGroup, ReviewWord, StudyWord } from '@/types/study-word'
 import { studyApi } from './endpoints'
 import { http } from './http'
-import { ask, failureText, recordData, type DataReader } from './reply'
+import { ask, failureText, recordData, type DataReader, type Reply } from './reply'
 import type { RequestClient } from './request-client'
 
 /**
@@ -108,4 +108,9 @@ export interface SaveReviewReply {
 /** Saves a reviewed group: the reply's data when the save took, else null. */
 export function saveReview(body: SaveReviewBody, client: Pick<RequestClient, 'post'> = http): Promise<SaveReviewReply | null> {
   return savedData<SaveReviewReply>(client, studyApi.saveReview, body)
+}
+
+/** The member's answer sheet of one paper. */
+export function fetchAnswerCard(id: string): Promise<Reply<Record<string, unknown>>> {
+  return ask(http.get(studyApi.answerCard, { id }), recordData)
 }

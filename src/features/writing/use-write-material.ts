@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { useAppContext } from '@/app/context'
+import { fetchWriteMaterialPage } from '@/api/writing'
 import { TOPBAR_HEIGHT, windowMetrics } from '@/app/window-metrics'
 import { rowsOfData } from '@/features/writing/write-lists'
 import { usePagedList } from '@/composables/use-paged-list'
@@ -12,10 +12,9 @@ import { usePageScroll } from '@/composables/use-page-scroll'
  * (a shown translation, the member's entries). Bind `contentTop` as the body's top padding.
  */
 export function useWriteMaterial<Row>(url: string, pageSize: number, withState: (row: Partial<Row>) => Row) {
-  const { $http: http } = useAppContext()
   const paged = usePagedList<Row>({
     pageSize,
-    fetchPage: async (page) => rowsOfData<Partial<Row>>(await http.get(url, { page })).map(withState),
+    fetchPage: async (page) => (await fetchWriteMaterialPage(url, page, rowsOfData<Partial<Row>>)).map(withState),
   })
   const { topBg, showScollTop } = usePageScroll({ restBg: 'bg3', scrolledBg: 'bg2' })
   const contentTop = computed(() => `${windowMetrics.TopbarBottom ?? TOPBAR_HEIGHT}px`)
