@@ -114,3 +114,8 @@ export function saveReview(body: SaveReviewBody, client: Pick<RequestClient, 'po
 export function fetchAnswerCard(id: string): Promise<Reply<Record<string, unknown>>> {
   return ask(http.get(studyApi.answerCard, { id }), recordData)
 }
+
+/** A plan group's questions. */
+export function fetchPlanQuestions<T>(params: Record<string, string>, read: DataReader<T>): Promise<Reply<T>> {
+  return ask(http.get(studyApi.getQuestion, params), read)
+}
