@@ -97,3 +97,8 @@ export function addPaperWord(body: { id: unknown; word: unknown; paper_id: unkno
 export function removePaperWord(id: unknown): Promise<Reply<unknown>> {
   return ask(http.post(dictApi.myWordsDel, { id }), (data) => (data ? data : undefined))
 }
+
+/** Sends one answer; the answer flow judges the reply. */
+export function sendAnswer(body: unknown): Promise<unknown> {
+  return http.post(examApi.answerQuestion, body)
+}
