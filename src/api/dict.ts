@@ -9,7 +9,7 @@ import { checkCode, http } from './http'
 import { dictApi } from './endpoints'
 import { searchHistoryAllPath, searchHistoryEntryPath } from './id-paths'
 import { ask, replyOf, RequestFailure } from './reply'
-import type { ApiReply, RequestClient } from './request-client'
+import type { ApiReply, DownloadResult, RequestClient } from './request-client'
 import type { WordLookup } from '@/types/word-lookup'
 
 export type DictClient = Pick<RequestClient, 'get' | 'delete' | 'post'>
@@ -468,4 +468,9 @@ export async function addToDictionary(client: Pick<RequestClient, 'post'>, looku
     },
   )
   return reply.ok ? reply.data : 0
+}
+
+/** Downloads a word's pronunciation from the pronunciation service into its folder. */
+export function downloadPronunciation(url: string, params: { file_type: number; dir: string; fileName: string; word: string }): Promise<DownloadResult> {
+  return http.download(url, { params: { ...params } })
 }

@@ -29,8 +29,8 @@ export interface CollectReply {
   message: string
 }
 
-/** Collects a paper or question, or removes its mark (`collect_id` of the mark, 0 for none). */
-export function toggleCollection(body: { id: number; type_id: number; collect_id: number }, client: Poster = http): Promise<Reply<CollectReply>> {
+/** Collects a paper, question or sentence, or removes its mark (`collect_id` of the mark, 0 for none). */
+export function toggleCollection(body: { id: unknown; type_id: number; sub_id?: number; collect_id: number }, client: Poster = http): Promise<Reply<CollectReply>> {
   return ask(client.post(memberApi.addCollection, body), (data) => {
     const record = recordData(data)
     if (!record) return undefined
