@@ -447,7 +447,7 @@ export async function saveCustomDict(body: Record<string, unknown>): Promise<num
  * The dictionary record of a word, or null when the request failed or came back without a record. A record
  * without a word of its own takes the one that was `typed`.
  */
-export async function lookUpWord(client: Pick<RequestClient, 'get'>, params: Record<string, unknown>, typed: string): Promise<WordLookup | null> {
+export async function lookUpWord(params: Record<string, unknown>, typed: string, client: Pick<RequestClient, 'get'> = http): Promise<WordLookup | null> {
   const reply = await ask(client.get<WordLookup>(dictApi.wordSearch, params), (data) => (isRecord(data) ? data : undefined))
   if (!reply.ok) return null
   const data = reply.data
@@ -455,7 +455,7 @@ export async function lookUpWord(client: Pick<RequestClient, 'get'>, params: Rec
 }
 
 /** Adds the looked-up word to the member's dictionary; the new id, or 0 when nothing was added. */
-export async function addToDictionary(client: Pick<RequestClient, 'post'>, lookup: WordLookup): Promise<number> {
+export async function addToDictionary(lookup: WordLookup, client: Pick<RequestClient, 'post'> = http): Promise<number> {
   const reply = await ask(
     client.post<unknown>(dictApi.myWordsAdd, {
       id: lookup.paper_dict_id ?? 0,

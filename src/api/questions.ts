@@ -37,3 +37,8 @@ export function toggleCollection(body: { id: unknown; type_id: number; sub_id?: 
     return { took: Number(record.code) === 200, collectId: Math.max(wholeNumber(record.collect_id), 0), message: typeof record.message === 'string' ? record.message : '' }
   })
 }
+
+/** A sentence's translation; the caller reads what the reply holds. */
+export function fetchSentenceTranslation(params: Record<string, unknown>, client: Pick<RequestClient, 'get'> = http): Promise<unknown> {
+  return client.get(memberApi.getTran, params)
+}

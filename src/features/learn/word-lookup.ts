@@ -36,8 +36,8 @@ export function lookupOf(token: TreeNode): LookupToken | null {
 }
 
 /** The looked-up record, or null when the request failed or came back without a record. */
-export function searchWord(client: Client, token: LookupToken): Promise<WordLookup | null> {
-  return lookUpWord(client, { word: token.txt, paper_id: 0, id: token.word_id ?? 0, type: token.word_type ?? 0 }, token.txt)
+export function searchWord(token: LookupToken, client?: Client): Promise<WordLookup | null> {
+  return lookUpWord({ word: token.txt, paper_id: 0, id: token.word_id ?? 0, type: token.word_type ?? 0 }, token.txt, client)
 }
 
 export const hasMeanings = (lookup: WordLookup | null | undefined) => Array.isArray(lookup?.trans) && lookup.trans.length > 0
@@ -54,7 +54,7 @@ export interface CollectOutcome {
 }
 
 /** Collects the sentence (`like` 0) or removes it; null when the server did not do it. */
-export async function toggleCollection(client: Client, sentence: Pick<ExamSentence, 'id' | 'like'>): Promise<CollectOutcome | null> {
+export async function toggleCollection(sentence: Pick<ExamSentence, 'id' | 'like'>, client?: Client): Promise<CollectOutcome | null> {
   const like = Number(sentence.like) || 0
   const reply = await toggleMark({ id: sentence.id, type_id: 3, sub_id: 3, collect_id: like }, client)
   if (!reply.ok || !reply.data.took) return null
