@@ -1,5 +1,5 @@
 /** The home dashboard's requests: the day, a study-book change and the coupon pop's answer. */
-import { dictApi, navApi, saleApi } from './endpoints'
+import { dictApi, navApi, saleApi, studyApi } from './endpoints'
 import { http } from './http'
 import { anyData, ask, recordData, type DataReader, type Reply } from './reply'
 
@@ -19,4 +19,9 @@ export function answerCoupon(type: unknown, id: unknown): Promise<Reply<number>>
     const time = Number(recordData(data)?.time)
     return Number.isFinite(time) ? time : undefined
   })
+}
+
+/** The day's writing sentence one step back or on, read by `read`. */
+export function fetchDaySentence<T>(id: number, step: number, read: DataReader<T>): Promise<Reply<T>> {
+  return ask(http.get(studyApi.writeDaySen, { id, type: step }), read)
 }

@@ -1,9 +1,9 @@
 /** The order calls of the order pages and the shop payment pages, typed. */
 import { helper } from '@/lib/helper'
 import { memberApi, publicApi } from './endpoints'
-import { http } from './http'
+import { checkCode, http } from './http'
 import { orderDeletePath } from './id-paths'
-import type { ApiReply } from './request-client'
+import { anyData, ask, RequestFailure, type Reply } from './reply'
 
 export interface OrderRow {
   id: number
@@ -51,35 +51,24 @@ export async function fetchOrderDetail(id: number): Promise<OrderRecord> {
   return isRecord(reply?.data) ? (reply.data as OrderRecord) : {}
 }
 
-/** Rejects unless the reply is a success; a refusal's message is toasted first. */
-function succeeded<T>(reply: ApiReply<T> | unknown): ApiReply<T> {
-  if (isRecord(reply) && reply.code === 200) return reply as unknown as ApiReply<T>
-  const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''
-  helper.toast(message || '操作失败，请稍后重试')
-  throw Object.assign(new Error('refused'), { refused: true })
-}
-
-function failed(err: unknown): never {
-  if (!(err as { refused?: boolean } | null)?.refused) helper.toast('网络异常，请稍后重试')
-  throw err
+/** Resolves only on a success; otherwise says why (the server's refusal, or that the request failed) and rejects. */
+function succeeded(reply: Reply<unknown>): void {
+  if (reply.ok) return
+  const { failure } = reply
+  helper.toast(failure.kind === 'refused' ? failure.message || '操作失败，请稍后重试' : '网络异常，请稍后重试')
+  throw new RequestFailure(failure)
 }
 
 /** Closes a pending order; resolves only when the server says it is closed. */
 export function closeOrder(id: number): Promise<void> {
-  return http.get(memberApi.orderClose, { id }).then(
-    (reply) => void succeeded(reply),
-    failed,
-  )
+  return ask(http.get(memberApi.orderClose, { id }), anyData).then(succeeded)
 }
 
 /** Deletes a cancelled order; resolves only when the server says it is gone. */
 export function deleteOrder(id: number): Promise<void> {
   const path = orderDeletePath(id)
   if (!path) return Promise.reject(new Error('no order id'))
-  return http.delete(path, {}).then(
-    (reply) => void succeeded(reply),
-    failed,
-  )
+  return ask(http.delete(path, {}), anyData).then(succeeded)
 }
 
 // ---- the shop payment pages ----
@@ -127,4 +116,23 @@ export async function fetchPaidOrder(by: { orderId: string } | { outTradeNo: str
       : await http.get(memberApi.orderPayMapDetail, { out_trade_no: by.outTradeNo })
   if (!isRecord(reply?.data)) throw new Error('the reply holds no order')
   return reply.data
+}
+
+// ---- paying a shop order ----
+
+export interface ShopPayBody {
+  order_group: string
+  pay_type: number
+  trade_type: string
+  data: string
+}
+
+/** Creates a shop order's payment: the platform's order information (`config`), which may be missing. */
+export function createShopPayment(body: ShopPayBody): Promise<Reply<{ config?: unknown }>> {
+  return ask(http.post(memberApi.payCreate, { ...body }), (data) => (isRecord(data) ? data : {}))
+}
+
+/** Pays a shop order from the balance; a refusal toasts the server's message and rejects, as does a failed request. */
+export async function payFromBalance(body: ShopPayBody): Promise<void> {
+  await http.post(memberApi.orderPay, { ...body }, checkCode)
 }
