@@ -3,7 +3,7 @@ import { dictApi, planApi, studyApi } from './endpoints'
 import { checkCode, http } from './http'
 import { anyData, ask, listData, recordData, type Reply } from './reply'
 import type { ApiReply, RequestClient } from './request-client'
-import type { CreatePlanBody } from '@/features/plan/plan-rules'
+import type { CreatePlanBody } from '@/types/plan'
 
 /** The tests to choose from and this year's CET test date, as the wizard reads them (`readPlanParams`). */
 export function fetchPlanParams(): Promise<ApiReply<unknown>> {
