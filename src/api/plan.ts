@@ -2,21 +2,21 @@
 import { dictApi, planApi, studyApi } from './endpoints'
 import { checkCode, http } from './http'
 import { anyData, ask, listData, recordData, type Reply } from './reply'
-import type { ApiReply, RequestClient } from './request-client'
+import type { RequestClient } from './request-client'
 import type { CreatePlanBody } from '@/types/plan'
 
 /** The tests to choose from and this year's CET test date, as the wizard reads them (`readPlanParams`). */
-export function fetchPlanParams(): Promise<ApiReply<unknown>> {
-  return http.get<unknown>(planApi.planParams)
+export function fetchPlanParams(): Promise<Reply<unknown>> {
+  return ask(http.get(planApi.planParams), anyData)
 }
 
-export function postCreatePlan(body: CreatePlanBody): Promise<ApiReply<unknown>> {
-  return http.post<unknown>(planApi.createPlan, body)
+export function postCreatePlan(body: CreatePlanBody): Promise<Reply<unknown>> {
+  return ask(http.post(planApi.createPlan, body), anyData)
 }
 
 /** Takes the server's default plan; no body. */
-export function postSkipPlan(): Promise<ApiReply<unknown>> {
-  return http.post<unknown>(planApi.skipPlan)
+export function postSkipPlan(): Promise<Reply<unknown>> {
+  return ask(http.post(planApi.skipPlan), anyData)
 }
 
 
