@@ -3,7 +3,7 @@ import { helper } from '@/lib/helper'
 import { memberApi, publicApi } from './endpoints'
 import { checkCode, http } from './http'
 import { orderDeletePath } from './id-paths'
-import { anyData, ask, RequestFailure, type Reply } from './reply'
+import { anyData, ask, dataOf, dataOrEmpty, recordData, recordRows, RequestFailure, type Reply } from './reply'
 
 export interface OrderRow {
   id: number
@@ -39,16 +39,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 /** One page of orders; a reply that holds no list rejects, so the page is asked for again. */
 export async function fetchOrderPage(page: number): Promise<OrderRow[]> {
-  const reply = await http.get<OrderRow[]>(memberApi.orderList, { page })
-  const data: unknown = reply?.data
-  if (!Array.isArray(data)) throw new Error('the order list reply holds no rows')
-  return data.filter(isRecord) as unknown as OrderRow[]
+  return (await dataOf(ask(http.get(memberApi.orderList, { page }), recordRows))) as unknown as OrderRow[]
 }
 
 /** The order's record; an empty record when the reply holds none. */
 export async function fetchOrderDetail(id: number): Promise<OrderRecord> {
-  const reply = await http.get<OrderRecord>(memberApi.orderDetail, { id })
-  return isRecord(reply?.data) ? (reply.data as OrderRecord) : {}
+  return (await dataOrEmpty(ask(http.get(memberApi.orderDetail, { id }), recordData), {})) as OrderRecord
 }
 
 /** Resolves only on a success; otherwise says why (the server's refusal, or that the request failed) and rejects. */
@@ -83,9 +79,7 @@ export interface PayOrder {
 }
 
 export async function fetchPayOrder(orderId: string, peer: boolean): Promise<PayOrder> {
-  const reply = await http.get<PayOrder>(peer ? memberApi.peerPayOrderDetail : memberApi.orderDetail, { id: orderId, order_id: orderId, simplify: 1 })
-  if (!isRecord(reply?.data)) throw new Error('the order reply holds no order')
-  return reply.data as PayOrder
+  return (await dataOf(ask(http.get(peer ? memberApi.peerPayOrderDetail : memberApi.orderDetail, { id: orderId, order_id: orderId, simplify: 1 }), recordData))) as PayOrder
 }
 
 /** The switches of the shop's payment methods, by name ("1" or "0"). */
@@ -94,8 +88,7 @@ export type PayTypeSwitches = Record<string, string>
 export const PAY_SWITCH_FIELDS = 'order_balance_pay,order_wechat_pay,order_ali_pay,order_bytedance_pay'
 
 export async function fetchPaySwitches(): Promise<PayTypeSwitches> {
-  const reply = await http.get<PayTypeSwitches>(publicApi.configList, { field: PAY_SWITCH_FIELDS })
-  return isRecord(reply?.data) ? (reply.data as PayTypeSwitches) : {}
+  return (await dataOrEmpty(ask(http.get(publicApi.configList, { field: PAY_SWITCH_FIELDS }), recordData), {})) as PayTypeSwitches
 }
 
 export interface MemberProfile {
@@ -104,18 +97,13 @@ export interface MemberProfile {
 }
 
 export async function fetchMemberProfile(): Promise<MemberProfile> {
-  const reply = await http.get<MemberProfile>(memberApi.memberInfo)
-  return isRecord(reply?.data) ? (reply.data as MemberProfile) : {}
+  return (await dataOrEmpty(ask(http.get(memberApi.memberInfo), recordData), {})) as MemberProfile
 }
 
 /** The order of a finished payment, by the order id or by the trade number. */
 export async function fetchPaidOrder(by: { orderId: string } | { outTradeNo: string }): Promise<Record<string, unknown>> {
-  const reply =
-    'orderId' in by
-      ? await http.get(memberApi.orderDetail, { id: by.orderId, simplify: 1 })
-      : await http.get(memberApi.orderPayMapDetail, { out_trade_no: by.outTradeNo })
-  if (!isRecord(reply?.data)) throw new Error('the reply holds no order')
-  return reply.data
+  const call = 'orderId' in by ? http.get(memberApi.orderDetail, { id: by.orderId, simplify: 1 }) : http.get(memberApi.orderPayMapDetail, { out_trade_no: by.outTradeNo })
+  return dataOf(ask(call, recordData))
 }
 
 // ---- paying a shop order ----

@@ -89,6 +89,17 @@ export async function dataOf<T>(reply: Promise<Reply<T>>): Promise<T> {
   return settled.data
 }
 
+/**
+ * The data, or `empty` when the server answered without it (a refusal, no record);
+ * a call that got no usable answer rejects.
+ */
+export async function dataOrEmpty<T>(reply: Promise<Reply<T>>, empty: T): Promise<T> {
+  const settled = await reply
+  if (settled.ok) return settled.data
+  if (settled.failure.kind === 'refused' || settled.failure.kind === 'incomplete') return empty
+  throw new RequestFailure(settled.failure)
+}
+
 /** The failure of a rejection from `dataOf`, or null for any other error. */
 export function failureOf(err: unknown): Failure | null {
   return err instanceof RequestFailure ? err.failure : null

@@ -7,7 +7,7 @@ import { memberApi, publicApi, vipApi } from './endpoints'
 import type { ApiReply } from './request-client'
 import type { VipInfo } from '@/store'
 import type { VipEquity, VipRights, VipRightsEntry } from '@/types/vip-rights'
-import { ask, dataOf } from './reply'
+import { anyData, ask, dataOf } from './reply'
 import { isRecord } from '@/lib/guards'
 
 export interface VipCard {
@@ -30,10 +30,9 @@ export interface VipCardList {
 
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
 
-/** The cards and rights categories; a malformed reply counts as none. */
+/** The cards and rights categories; a malformed success counts as none, a refused or lost reply rejects. */
 export async function fetchCardList(): Promise<VipCardList> {
-  const reply = await http.get<VipCardList>(vipApi.cardList)
-  const data: unknown = reply?.data
+  const data = await dataOf(ask(http.get(vipApi.cardList), anyData))
   return { levelEquity: records<VipEquity>(isRecord(data) ? data.levelEquity : null), cards: records<VipCard>(isRecord(data) ? data.cards : null) }
 }
 
