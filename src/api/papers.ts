@@ -6,7 +6,7 @@ import { isRecord } from '@/lib/guards'
 import type { QuestionItem } from '@/types/question'
 import { dictApi, examApi, navApi } from './endpoints'
 import { http } from './http'
-import { ask, dataOf, type DataReader, type Reply } from './reply'
+import { ask, dataOf, endsSession, failureOfRejection, refusalOf, replyOf, type DataReader, type Reply } from './reply'
 import type { ApiReply } from './request-client'
 
 export interface PaperReply {
@@ -17,10 +17,10 @@ export interface PaperReply {
 
 /** The paper of a reply worth showing and caching: a success with questions. */
 export function paperOfReply(reply: ApiReply<unknown> | undefined): PaperReply | null {
-  if (!reply || reply.code !== 200 || !isRecord(reply.data)) return null
-  const data = reply.data
-  if (!Array.isArray(data.list) || data.list.length === 0) return null
-  return { ...data, list: data.list as QuestionItem[], collect_id: Number(data.collect_id) || 0 }
+  const read = replyOf(reply, (data) =>
+    isRecord(data) && Array.isArray(data.list) && data.list.length > 0 ? { ...data, list: data.list as QuestionItem[], collect_id: Number(data.collect_id) || 0 } : undefined,
+  )
+  return read.ok ? read.data : null
 }
 
 /**
@@ -30,8 +30,8 @@ export function paperOfReply(reply: ApiReply<unknown> | undefined): PaperReply |
  */
 export function isSignedOutFailure(failure: unknown): boolean {
   if (!isRecord(failure)) return false
-  if (failure.statusCode === 401) return true
-  if (failure.code === 401) return true
+  const judged = 'code' in failure ? refusalOf(failure) : failureOfRejection(failure)
+  if (judged && endsSession(judged)) return true
   return isRecord(failure.data) && (failure.data.status === 401 || failure.data.code === 401)
 }
 
@@ -52,7 +52,8 @@ export async function getPaper(id: string): Promise<PaperLoad> {
   const paper = paperOfReply(reply)
   if (paper) return { kind: 'paper', paper }
   if (isSignedOutFailure(reply)) return { kind: 'signed-out' }
-  return { kind: 'failed', message: reply && reply.code !== 200 ? String(reply.message ?? '') : null }
+  const refusal = refusalOf(reply)
+  return { kind: 'failed', message: refusal?.kind === 'refused' ? refusal.message : null }
 }
 
 // ---- the papers tab, a paper's words and phrases, question lists ----
