@@ -43,6 +43,8 @@ async function scrollToEnd() {
 }
 
 async function search(text: string) {
+  // as a member does: the box is tapped first, since a refusal's toast or the button may have taken the focus
+  await input().click()
   await input().fill(text)
   await app.page.locator('.search__go').click()
 }
