@@ -10,13 +10,6 @@ const LAYERS = [['pages'], ['features'], ['components', 'composables'], ['app'],
 // The imports that still run upwards, each with why it stays for now. `from` is a glob of
 // the importing files, `to` the folders (under src/) they may still reach.
 const UPWARD_IMPORTS = [
-  // the server's replies are read by rules of the owning area; they move into src/api/ or src/types/
-  { from: 'src/api/account.ts', to: ['features/account'], why: 'registration and binding body types' },
-  { from: 'src/api/feedback.ts', to: ['features/feedback'], why: 'feedback reply readers' },
-  { from: 'src/api/plan.ts', to: ['features/plan'], why: 'the create-plan body type' },
-  { from: 'src/api/profile.ts', to: ['features/profile'], why: 'the profile reply reader' },
-  { from: 'src/api/saved.ts', to: ['features/saved'], why: 'saved-list reply readers' },
-  { from: 'src/api/vip.ts', to: ['features/vip'], why: 'VIP rights reply reader' },
   // the store keeps the home sections of the study day and the launch settings object
   { from: 'src/store/study-day/**', to: ['features/home'], why: 'the home section readers of the cached study day' },
   { from: 'src/store/**', to: ['app'], why: 'the settings object and theme record the session holds' },

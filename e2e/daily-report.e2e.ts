@@ -125,12 +125,12 @@ test('"QQ空间" saves the share, the cancelled test share is logged, and the me
   expect(app.consoleErrors).toEqual([])
 })
 
-test('a failing report request ends loading with "无报告记录……" and no error', async () => {
+test('a failing report request ends loading with the failure state, not "无报告记录……", and no error', async () => {
   app = await openApp({ storage: signedInStorage() })
   await setFault(LEARN_REPORT, { kind: 'http500' })
   await app.goto('pages/study/daily-report')
-  await app.page.locator('.qo-empty-list').waitFor()
-  expect(await app.page.locator('.qo-empty-list').textContent()).toBe('无报告记录……')
+  await app.page.locator('.qo-load-failed').waitFor()
+  expect(await app.page.locator('.qo-empty-list').count()).toBe(0)
   // the overlay fades out on its own
   await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
   // a share of the missing report is refused before any request

@@ -48,6 +48,8 @@ async function scrollToEnd() {
  * text (the box is emptied first: the clear button shows and goes with the page's value).
  */
 async function search(text: string) {
+  // as a member does: the box is tapped first, since a refusal's toast or the button may have taken the focus
+  await input().click()
   const clear = app.page.locator('.search__clear')
   await input().fill('')
   await expect.poll(() => clear.count()).toBe(0)

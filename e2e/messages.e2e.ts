@@ -84,7 +84,7 @@ test('学习报告: 20 messages and then "nomore"; 查看详情 opens the daily 
   expect(await hash()).toContain('learn-report?type=2&id=88')
 })
 
-test('活动消息 shows no links; a failed list shows "还没有任何消息!" and leaves no loading', async () => {
+test('活动消息 shows no links; a failed list shows the failure state, not "还没有任何消息!", and leaves no loading', async () => {
   await openCategories()
   await category('活动消息').click()
   await expect.poll(() => messages().count()).toBe(2)
@@ -93,7 +93,8 @@ test('活动消息 shows no links; a failed list shows "还没有任何消息!" 
   await category('系统通知').waitFor()
   await setFault(MSG_LIST_PATH, { kind: 'http500' })
   await category('系统通知').click()
-  await app.page.locator('.qo-empty', { hasText: '还没有任何消息!' }).waitFor()
+  await app.page.locator('.qo-load-failed').waitFor()
+  expect(await app.page.locator('.qo-empty', { hasText: '还没有任何消息!' }).count()).toBe(0)
   await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
   expect(app.pageErrors).toEqual([])
 })

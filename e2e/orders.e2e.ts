@@ -114,12 +114,13 @@ test('paying a pending order on the local test sheet makes it 已完成', async 
   expect(app.pageErrors).toEqual([])
 })
 
-test('a failing list reply leaves the list empty with its message, not loading', async () => {
+test('a failing list reply shows the failure state, not the empty text, and not loading', async () => {
   app = await openApp({ storage: signedInStorage() })
   const { setFault } = await import('./support/app')
   await setFault(ORDER_LIST_PATH, { kind: 'http500' })
   await app.goto(LIST)
-  await app.page.locator('.qo-empty', { hasText: '您还没有任何订单!' }).waitFor()
+  await app.page.locator('.qo-load-failed').waitFor()
+  expect(await app.page.locator('.qo-empty', { hasText: '您还没有任何订单!' }).count()).toBe(0)
   await expect.poll(() => app.page.locator('.qo-loading').count()).toBe(0)
 })
 

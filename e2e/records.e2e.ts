@@ -106,7 +106,7 @@ test('answer records page 1 → 2 → 3; "重做" opens the set to redo; a faile
   setFault(ANSWER_RECORD, { kind: 'http500' }, 1)
   await scrollToEnd()
   await expect.poll(async () => (await queries(ANSWER_RECORD)).length).toBe(2)
-  await expect.poll(() => footer().textContent()).toContain('上拉加载更多')
+  await expect.poll(() => footer().textContent()).toContain('加载失败，点击重新加载')
   expect(await rows.count()).toBe(20)
 
   // a later scroll to the end asks for the failed page again

@@ -88,7 +88,7 @@ test('wrong questions page 20, 20, 5; a row without qu shows no paper line; a re
   // a failing page leaves the list as it was and is asked for again
   await setFault(WRONG_QUESTION_PATH, { kind: 'http500' }, 1)
   await swipeUntil(async () => (await receivedRequests(WRONG_QUESTION_PATH)).length, 2)
-  await expect.poll(footer).toContain('上拉加载更多')
+  await expect.poll(footer).toContain('加载失败，点击重新加载')
   expect(await rows.count()).toBe(20)
   await swipeUntil(() => rows.count(), 40)
   await swipeUntil(() => rows.count(), 45)

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
-import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { closeBrowser, openApp, receivedRequests, resetServer, setFault, signedInStorage, type AppSession } from './support/app'
 
 const SET = 'pages/public/set'
 
@@ -68,6 +68,20 @@ test('checking for updates in the browser says the version is the latest', async
   expect(check.query).toMatchObject({ type: '2' })
 })
 
+test('a refused update check does not say the version is the latest', async () => {
+  await resetServer()
+  await setFault('/v1/public/ver-check', { kind: 'code', code: 500, message: '服务繁忙' })
+  app = await openApp({ storage: signedInStorage(), route: SET, reset: false })
+  await expect.poll(async () => (await receivedRequests('/v1/public/ver-check')).length).toBeGreaterThan(0)
+  await expect.poll(() => rowText('检查更新')).toMatch(/^当前版本 \S+/)
+  await rows().filter({ hasText: '检查更新' }).click()
+  // a round trip through the page after the tap, so a toast of the tap would be up by now
+  await rows().filter({ hasText: '清除缓存' }).click()
+  await answerModal('确定要清除缓存吗', false)
+  expect(await toast('已经是最新版本').count()).toBe(0)
+  expect(await app.page.locator('.qo-version-upgrade').count()).toBe(0)
+})
+
 test('the push switch is saved, and goes back when the server refuses', async () => {
   await openSettings()
   const push = app.page.locator('.set__switch .uni-switch-input')
@@ -81,6 +95,13 @@ test('the push switch is saved, and goes back when the server refuses', async ()
   await setFault('/v1/notify-subscription-config/up-config', { kind: 'code', code: 422, message: '设置保存失败' }, 1)
   await push.click()
   await expect.poll(() => toast('设置保存失败').count()).toBe(1)
+  await expect.poll(() => push.getAttribute('class')).toContain('uni-switch-input-checked')
+  expect(await toast('关闭消息推送').count()).toBe(0)
+
+  // a change that never reached the server says so, and the switch shows what the server holds
+  await setFault('/v1/notify-subscription-config/up-config', { kind: 'http500' }, 1)
+  await push.click()
+  await expect.poll(() => toast('消息推送设置失败').count()).toBe(1)
   await expect.poll(() => push.getAttribute('class')).toContain('uni-switch-input-checked')
   expect(await toast('关闭消息推送').count()).toBe(0)
 })

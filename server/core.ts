@@ -204,7 +204,9 @@ export class StudyServer {
 }
 
 function dropFields(data: unknown, fields?: string[]): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return Array.isArray(data) ? [] : data
+  // a list keeps its rows, each without the fields: a thin row is not an empty list
+  if (Array.isArray(data)) return data.map((row) => dropFields(row, fields))
+  if (typeof data !== 'object' || data === null) return data
   if (!fields) return {}
   const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) }
   for (const f of fields) delete copy[f]

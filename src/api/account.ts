@@ -5,7 +5,7 @@
  */
 import { http, checkCode } from './http'
 import { publicApi, siteApi } from './endpoints'
-import type { AddressData, BindBody, RegisterBody, ResetPasswordBody } from '@/features/account/account-forms'
+import type { AddressData, BindBody, RegisterBody, ResetPasswordBody } from '@/types/account'
 import type { LoginReply, WechatUser } from '@/store'
 import { isRecord } from '@/lib/guards'
 
@@ -87,4 +87,14 @@ export async function helpDetail(id: unknown): Promise<unknown> {
 /** A record for the client log, as it is; the reply is not read and a failure is not the caller's. */
 export function addLog(record: unknown): void {
   http.post(publicApi.addLog, record ?? {}).catch(() => undefined)
+}
+
+/** Signs in by password or SMS code: the reply's `data`; a refusal toasts the server's message and rejects. */
+export async function signIn(mode: 'password' | 'code', body: object): Promise<unknown> {
+  return (await http.post<LoginReply>(mode === 'password' ? siteApi.loginByPass : siteApi.loginBySmsCode, body, checkCode)).data
+}
+
+/** Sends an SMS code for `usage`; a refusal toasts the server's message and rejects. */
+export async function sendSmsCode(mobile: string, usage: string): Promise<void> {
+  await http.post(siteApi.smsCode, { mobile, usage }, checkCode)
 }

@@ -5,10 +5,11 @@
  * it handles anyway and never reads a field off null.
  */
 import { asList, asNumber, asRecord, asText, isRecord } from '@/lib/reply-fields'
-import { checkCode } from './http'
+import { checkCode, http } from './http'
 import { dictApi } from './endpoints'
 import { searchHistoryAllPath, searchHistoryEntryPath } from './id-paths'
-import type { ApiReply, RequestClient } from './request-client'
+import { ask, replyOf, RequestFailure } from './reply'
+import type { ApiReply, DownloadResult, RequestClient } from './request-client'
 import type { WordLookup } from '@/types/word-lookup'
 
 export type DictClient = Pick<RequestClient, 'get' | 'delete' | 'post'>
@@ -92,14 +93,15 @@ export interface PhrasePage {
   total: number
 }
 
-/** The `data` of a successful reply; anything else rejects. */
-function dataOf(reply: ApiReply<unknown> | undefined, what: string): unknown {
-  if (!isRecord(reply) || reply.code !== 200 || reply.data === null || reply.data === undefined) throw new Error(`${what} not delivered`)
-  return reply.data
+/** The `data` of a successful reply; anything else rejects with its failure. */
+function dataOf(reply: ApiReply<unknown> | undefined): unknown {
+  const read = replyOf(reply, (data) => (data === null ? undefined : data))
+  if (!read.ok) throw new RequestFailure(read.failure)
+  return read.data
 }
 
 function recordData(reply: ApiReply<unknown> | undefined, what: string): Record<string, unknown> {
-  const data = dataOf(reply, what)
+  const data = dataOf(reply)
   if (!isRecord(data)) throw new Error(`${what} not delivered`)
   return data
 }
@@ -138,7 +140,7 @@ export function readSearchPanel(reply: ApiReply<unknown> | undefined): SearchPan
 }
 
 export function readMatches(reply: ApiReply<unknown> | undefined): WordMatch[] {
-  const data = dataOf(reply, 'search')
+  const data = dataOf(reply)
   if (!Array.isArray(data)) throw new Error('search has no list')
   return data.map((value) => {
     const row = asRecord(value)
@@ -175,7 +177,7 @@ function classNode(value: unknown): ClassNode {
 }
 
 export function readWordTypes(reply: ApiReply<unknown> | undefined): ClassNode[] {
-  const data = dataOf(reply, 'word classes')
+  const data = dataOf(reply)
   if (!Array.isArray(data)) throw new Error('word classes have no list')
   return data.map(classNode)
 }
@@ -223,11 +225,11 @@ export function readPhrases(reply: ApiReply<unknown> | undefined): PhrasePage {
   }
 }
 
-export async function fetchSearchPanel(http: DictClient): Promise<SearchPanel> {
+export async function fetchSearchPanel(): Promise<SearchPanel> {
   return readSearchPanel(await http.get(dictApi.getSearchList, {}))
 }
 
-export async function searchWords(http: DictClient, keyword: string): Promise<WordMatch[]> {
+export async function searchWords(keyword: string): Promise<WordMatch[]> {
   return readMatches(await http.get(dictApi.wordSearch, { word: keyword, type: 1, cate_id: 0 }))
 }
 
@@ -235,7 +237,7 @@ export async function searchWords(http: DictClient, keyword: string): Promise<Wo
  * Removes one history row (by its id) or, with "all", every row. Resolves only
  * when the server took it; a refusal has its message shown by the client.
  */
-export async function deleteSearchHistory(http: DictClient, target: { id: HistoryRow['id'] } | 'all'): Promise<void> {
+export async function deleteSearchHistory(target: { id: HistoryRow['id'] } | 'all'): Promise<void> {
   const path = target === 'all' ? searchHistoryAllPath : searchHistoryEntryPath(target.id)
   if (path === null) throw new Error('a history row without an id')
   await http.delete(path, {}, checkCode)
@@ -247,11 +249,11 @@ export interface DetailQuery {
   objId: number
 }
 
-export async function fetchWordDetail(http: DictClient, query: DetailQuery): Promise<WordDetail | null> {
+export async function fetchWordDetail(query: DetailQuery): Promise<WordDetail | null> {
   return readWordDetail(await http.get(dictApi.wordDetail, { type: 1, keyword: query.word, data_class: query.dataClass, obj_id: query.objId }))
 }
 
-export async function fetchWordTypes(http: DictClient): Promise<ClassNode[]> {
+export async function fetchWordTypes(): Promise<ClassNode[]> {
   return readWordTypes(await http.get(dictApi.wordTypes, {}))
 }
 
@@ -261,13 +263,13 @@ export interface VocabQuery {
   no: number
 }
 
-export async function fetchVocabPage(http: DictClient, query: VocabQuery, page: number, unit?: number | string): Promise<VocabPage> {
+export async function fetchVocabPage(query: VocabQuery, page: number, unit?: number | string): Promise<VocabPage> {
   const params: Record<string, unknown> = { data_class: query.dataClass, id: query.id, no: query.no, page }
   if (unit !== undefined) params.unit = unit
   return readVocabPage(await http.get(dictApi.wordList, params))
 }
 
-export async function fetchPhrases(http: DictClient): Promise<PhrasePage> {
+export async function fetchPhrases(): Promise<PhrasePage> {
   return readPhrases(await http.get(dictApi.phraseList, {}))
 }
 
@@ -414,17 +416,17 @@ export function readWordsCount(reply: ApiReply<unknown> | undefined): WordsCount
   return out
 }
 
-export async function fetchMyDict(http: DictClient): Promise<MyDictOverview> {
+export async function fetchMyDict(): Promise<MyDictOverview> {
   return readMyDict(await http.get(dictApi.myDict, {}))
 }
 
 /** A page of one of my dictionary's word lists; the parameters are the caller's, in its order. */
-export async function fetchMyWords(http: DictClient, params: Record<string, unknown>): Promise<MyWordsPage> {
+export async function fetchMyWords(params: Record<string, unknown>): Promise<MyWordsPage> {
   return readMyWordsPage(await http.get(dictApi.myWordsList, params))
 }
 
 /** `type` 1 a full count (with `dict_num`), 2 after the paper filter changed. */
-export async function fetchWordsCount(http: DictClient, type: 1 | 2, paperNum: number | string): Promise<WordsCount> {
+export async function fetchWordsCount(type: 1 | 2, paperNum: number | string): Promise<WordsCount> {
   return readWordsCount(await http.get(dictApi.wordsCount, { type, paper_num: paperNum }))
 }
 
@@ -433,7 +435,7 @@ export async function fetchWordsCount(http: DictClient, type: 1 | 2, paperNum: n
  * server took it (a refusal toasts its message), with the `num` of words added or
  * removed, or null when the reply names no such number.
  */
-export async function saveCustomDict(http: DictClient, body: Record<string, unknown>): Promise<number | null> {
+export async function saveCustomDict(body: Record<string, unknown>): Promise<number | null> {
   const reply = await http.post(dictApi.saveCustom, body, checkCode)
   const num = isRecord(reply?.data) ? reply.data.num : undefined
   return typeof num === 'number' && Number.isFinite(num) ? num : typeof num === 'string' && num.trim() !== '' && Number.isFinite(Number(num)) ? Number(num) : null
@@ -445,27 +447,30 @@ export async function saveCustomDict(http: DictClient, body: Record<string, unkn
  * The dictionary record of a word, or null when the request failed or came back without a record. A record
  * without a word of its own takes the one that was `typed`.
  */
-export async function lookUpWord(client: Pick<RequestClient, 'get'>, params: Record<string, unknown>, typed: string): Promise<WordLookup | null> {
-  try {
-    const data: unknown = (await client.get<WordLookup>(dictApi.wordSearch, params))?.data
-    if (!isRecord(data)) return null
-    return { ...(data as unknown as WordLookup), word: typeof data.word === 'string' && data.word !== '' ? data.word : typed }
-  } catch {
-    return null
-  }
+export async function lookUpWord(params: Record<string, unknown>, typed: string, client: Pick<RequestClient, 'get'> = http): Promise<WordLookup | null> {
+  const reply = await ask(client.get<WordLookup>(dictApi.wordSearch, params), (data) => (isRecord(data) ? data : undefined))
+  if (!reply.ok) return null
+  const data = reply.data
+  return { ...(data as unknown as WordLookup), word: typeof data.word === 'string' && data.word !== '' ? data.word : typed }
 }
 
 /** Adds the looked-up word to the member's dictionary; the new id, or 0 when nothing was added. */
-export async function addToDictionary(client: Pick<RequestClient, 'post'>, lookup: WordLookup): Promise<number> {
-  try {
-    const reply = await client.post<unknown>(dictApi.myWordsAdd, {
+export async function addToDictionary(lookup: WordLookup, client: Pick<RequestClient, 'post'> = http): Promise<number> {
+  const reply = await ask(
+    client.post<unknown>(dictApi.myWordsAdd, {
       id: lookup.paper_dict_id ?? 0,
       phrase_id: lookup.phrase_id ?? 0,
       word: lookup.word,
-    })
-    const id = Number.parseInt(String(reply?.data ?? ''), 10)
-    return Number.isFinite(id) && id > 0 ? id : 0
-  } catch {
-    return 0
-  }
+    }),
+    (data) => {
+      const id = Number.parseInt(String(data ?? ''), 10)
+      return Number.isFinite(id) && id > 0 ? id : undefined
+    },
+  )
+  return reply.ok ? reply.data : 0
+}
+
+/** Downloads a word's pronunciation from the pronunciation service into its folder. */
+export function downloadPronunciation(url: string, params: { file_type: number; dir: string; fileName: string; word: string }): Promise<DownloadResult> {
+  return http.download(url, { params: { ...params } })
 }

@@ -2,8 +2,7 @@
 import { http, checkCode } from './http'
 import { publicApi } from './endpoints'
 import { uploadPicture } from './profile'
-import { feedbackRecord, feedbacksOfReply, type FeedbackRecord } from '@/features/feedback/feedback'
-import { asRecord } from '@/lib/reply-fields'
+import { ask, dataOf, type DataReader } from './reply'
 
 export interface OpinionBody {
   type: string
@@ -13,14 +12,13 @@ export interface OpinionBody {
   contact_way: string
 }
 
-export async function fetchFeedbacks(page: number): Promise<FeedbackRecord[]> {
-  return feedbacksOfReply(await http.get(publicApi.opinionList, { page }))
+/** One page of the member's feedback; rejects when the page could not be had. */
+export function fetchFeedbacks<T>(page: number, read: DataReader<T>): Promise<T> {
+  return dataOf(ask(http.get(publicApi.opinionList, { page }), read))
 }
 
-export async function fetchFeedback(id: string): Promise<FeedbackRecord> {
-  const reply = asRecord(await http.get(publicApi.opinionDetail, { id }))
-  if (reply.code !== 200) throw new Error('no feedback')
-  return feedbackRecord(reply.data)
+export function fetchFeedback<T>(id: string, read: DataReader<T>): Promise<T> {
+  return dataOf(ask(http.get(publicApi.opinionDetail, { id }), read))
 }
 
 export async function sendFeedback(body: OpinionBody): Promise<void> {

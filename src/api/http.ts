@@ -6,6 +6,7 @@
 import { env, requestTimeoutMs } from '@/lib/env'
 import { helper } from '@/lib/helper'
 import { sameOrigin } from './origin'
+import { refusalOf } from './reply'
 import { RequestClient, type CallOptions, type ClientResponse, type RequestOptions } from './request-client'
 import { getActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
@@ -32,10 +33,6 @@ export function withAccessToken(options: RequestOptions, token: string): Request
   return { ...options, header: { ...options.header, Authorization: `Bearer ${token}` } }
 }
 
-function isReplyRecord(body: unknown): body is { code: unknown; message?: unknown } {
-  return typeof body === 'object' && body !== null && 'code' in body
-}
-
 function describe(response: ClientResponse): string {
   const { method, url } = response.config
   const path = url.split('?')[0]
@@ -49,9 +46,9 @@ export function createHttp(baseUrl: string, token: () => string = sessionToken, 
   client.interceptor.response(
     (response) => {
       const body = response.data
-      if (response.config.custom.checkCode && (!isReplyRecord(body) || body.code !== 200)) {
-        const message = isReplyRecord(body) && typeof body.message === 'string' ? body.message : ''
-        helper.toast(message)
+      const refusal = response.config.custom.checkCode ? refusalOf(body) : null
+      if (refusal) {
+        helper.toast(refusal.message)
         throw response
       }
       return body

@@ -1,24 +1,23 @@
 /** The mine tab's member summary. */
 import { navApi } from './endpoints'
 import { http } from './http'
+import { ask, endsSession, recordData } from './reply'
 
 export type MineSummary =
   | { kind: 'ok'; data: Record<string, unknown> }
-  /** The server no longer knows the session, or sent no member. */
+  /** The server no longer knows the session. */
   | { kind: 'signedOut' }
-  /** The summary could not be had (network, HTTP error, a reply that is not JSON). */
+  /** The summary could not be had: no reply, an HTTP error, a refused or unreadable reply, no member in it. */
   | { kind: 'failed' }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A summary without a single field is no member: the page keeps the one it shows. */
+const summaryData = (data: unknown) => {
+  const record = recordData(data)
+  return record && Object.keys(record).length > 0 ? record : undefined
+}
 
 export async function fetchMineSummary(): Promise<MineSummary> {
-  let body: unknown
-  try {
-    body = await http.get(navApi.mine)
-  } catch (err) {
-    return (err as { statusCode?: unknown } | null)?.statusCode === 401 ? { kind: 'signedOut' } : { kind: 'failed' }
-  }
-  if (!isRecord(body)) return { kind: 'failed' }
-  if (body.code === 401) return { kind: 'signedOut' }
-  return isRecord(body.data) ? { kind: 'ok', data: body.data } : { kind: 'signedOut' }
+  const reply = await ask(http.get(navApi.mine), summaryData)
+  if (reply.ok) return { kind: 'ok', data: reply.data }
+  return endsSession(reply.failure) ? { kind: 'signedOut' } : { kind: 'failed' }
 }

@@ -1,9 +1,9 @@
 /** The order calls of the order pages and the shop payment pages, typed. */
 import { helper } from '@/lib/helper'
 import { memberApi, publicApi } from './endpoints'
-import { http } from './http'
+import { checkCode, http } from './http'
 import { orderDeletePath } from './id-paths'
-import type { ApiReply } from './request-client'
+import { anyData, ask, dataOf, dataOrEmpty, recordData, recordRows, RequestFailure, type Reply } from './reply'
 
 export interface OrderRow {
   id: number
@@ -39,47 +39,32 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 /** One page of orders; a reply that holds no list rejects, so the page is asked for again. */
 export async function fetchOrderPage(page: number): Promise<OrderRow[]> {
-  const reply = await http.get<OrderRow[]>(memberApi.orderList, { page })
-  const data: unknown = reply?.data
-  if (!Array.isArray(data)) throw new Error('the order list reply holds no rows')
-  return data.filter(isRecord) as unknown as OrderRow[]
+  return (await dataOf(ask(http.get(memberApi.orderList, { page }), recordRows))) as unknown as OrderRow[]
 }
 
 /** The order's record; an empty record when the reply holds none. */
 export async function fetchOrderDetail(id: number): Promise<OrderRecord> {
-  const reply = await http.get<OrderRecord>(memberApi.orderDetail, { id })
-  return isRecord(reply?.data) ? (reply.data as OrderRecord) : {}
+  return (await dataOrEmpty(ask(http.get(memberApi.orderDetail, { id }), recordData), {})) as OrderRecord
 }
 
-/** Rejects unless the reply is a success; a refusal's message is toasted first. */
-function succeeded<T>(reply: ApiReply<T> | unknown): ApiReply<T> {
-  if (isRecord(reply) && reply.code === 200) return reply as unknown as ApiReply<T>
-  const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''
-  helper.toast(message || '操作失败，请稍后重试')
-  throw Object.assign(new Error('refused'), { refused: true })
-}
-
-function failed(err: unknown): never {
-  if (!(err as { refused?: boolean } | null)?.refused) helper.toast('网络异常，请稍后重试')
-  throw err
+/** Resolves only on a success; otherwise says why (the server's refusal, or that the request failed) and rejects. */
+function succeeded(reply: Reply<unknown>): void {
+  if (reply.ok) return
+  const { failure } = reply
+  helper.toast(failure.kind === 'refused' ? failure.message || '操作失败，请稍后重试' : '网络异常，请稍后重试')
+  throw new RequestFailure(failure)
 }
 
 /** Closes a pending order; resolves only when the server says it is closed. */
 export function closeOrder(id: number): Promise<void> {
-  return http.get(memberApi.orderClose, { id }).then(
-    (reply) => void succeeded(reply),
-    failed,
-  )
+  return ask(http.get(memberApi.orderClose, { id }), anyData).then(succeeded)
 }
 
 /** Deletes a cancelled order; resolves only when the server says it is gone. */
 export function deleteOrder(id: number): Promise<void> {
   const path = orderDeletePath(id)
   if (!path) return Promise.reject(new Error('no order id'))
-  return http.delete(path, {}).then(
-    (reply) => void succeeded(reply),
-    failed,
-  )
+  return ask(http.delete(path, {}), anyData).then(succeeded)
 }
 
 // ---- the shop payment pages ----
@@ -94,9 +79,7 @@ export interface PayOrder {
 }
 
 export async function fetchPayOrder(orderId: string, peer: boolean): Promise<PayOrder> {
-  const reply = await http.get<PayOrder>(peer ? memberApi.peerPayOrderDetail : memberApi.orderDetail, { id: orderId, order_id: orderId, simplify: 1 })
-  if (!isRecord(reply?.data)) throw new Error('the order reply holds no order')
-  return reply.data as PayOrder
+  return (await dataOf(ask(http.get(peer ? memberApi.peerPayOrderDetail : memberApi.orderDetail, { id: orderId, order_id: orderId, simplify: 1 }), recordData))) as PayOrder
 }
 
 /** The switches of the shop's payment methods, by name ("1" or "0"). */
@@ -105,8 +88,7 @@ export type PayTypeSwitches = Record<string, string>
 export const PAY_SWITCH_FIELDS = 'order_balance_pay,order_wechat_pay,order_ali_pay,order_bytedance_pay'
 
 export async function fetchPaySwitches(): Promise<PayTypeSwitches> {
-  const reply = await http.get<PayTypeSwitches>(publicApi.configList, { field: PAY_SWITCH_FIELDS })
-  return isRecord(reply?.data) ? (reply.data as PayTypeSwitches) : {}
+  return (await dataOrEmpty(ask(http.get(publicApi.configList, { field: PAY_SWITCH_FIELDS }), recordData), {})) as PayTypeSwitches
 }
 
 export interface MemberProfile {
@@ -115,16 +97,30 @@ export interface MemberProfile {
 }
 
 export async function fetchMemberProfile(): Promise<MemberProfile> {
-  const reply = await http.get<MemberProfile>(memberApi.memberInfo)
-  return isRecord(reply?.data) ? (reply.data as MemberProfile) : {}
+  return (await dataOrEmpty(ask(http.get(memberApi.memberInfo), recordData), {})) as MemberProfile
 }
 
 /** The order of a finished payment, by the order id or by the trade number. */
 export async function fetchPaidOrder(by: { orderId: string } | { outTradeNo: string }): Promise<Record<string, unknown>> {
-  const reply =
-    'orderId' in by
-      ? await http.get(memberApi.orderDetail, { id: by.orderId, simplify: 1 })
-      : await http.get(memberApi.orderPayMapDetail, { out_trade_no: by.outTradeNo })
-  if (!isRecord(reply?.data)) throw new Error('the reply holds no order')
-  return reply.data
+  const call = 'orderId' in by ? http.get(memberApi.orderDetail, { id: by.orderId, simplify: 1 }) : http.get(memberApi.orderPayMapDetail, { out_trade_no: by.outTradeNo })
+  return dataOf(ask(call, recordData))
+}
+
+// ---- paying a shop order ----
+
+export interface ShopPayBody {
+  order_group: string
+  pay_type: number
+  trade_type: string
+  data: string
+}
+
+/** Creates a shop order's payment: the platform's order information (`config`), which may be missing. */
+export function createShopPayment(body: ShopPayBody): Promise<Reply<{ config?: unknown }>> {
+  return ask(http.post(memberApi.payCreate, { ...body }), (data) => (isRecord(data) ? data : {}))
+}
+
+/** Pays a shop order from the balance; a refusal toasts the server's message and rejects, as does a failed request. */
+export async function payFromBalance(body: ShopPayBody): Promise<void> {
+  await http.post(memberApi.orderPay, { ...body }, checkCode)
 }

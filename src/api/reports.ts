@@ -1,6 +1,7 @@
 /** The report and share requests, typed. */
 import { publicApi, studyApi } from './endpoints'
 import { checkCode, http } from './http'
+import { ask, recordData, type Reply } from './reply'
 import type { ApiReply, RequestClient } from './request-client'
 
 /** `ReportKind` of a report request: 0 the daily report. */
@@ -14,8 +15,8 @@ export interface DailyReportReply {
 }
 
 /** The day's report; `date` "" asks for today. */
-export function fetchDailyReport(date: string, client: RequestClient = http): Promise<ApiReply<DailyReportReply | null>> {
-  return client.get<DailyReportReply | null>(studyApi.learnReport, { date, type: REPORT_KIND_DAILY })
+export function fetchDailyReport(date: string, client: RequestClient = http): Promise<Reply<DailyReportReply>> {
+  return ask(client.get(studyApi.learnReport, { date, type: REPORT_KIND_DAILY }), recordData)
 }
 
 export interface ShareSaveBody {
@@ -41,11 +42,11 @@ export function postLog(record: Record<string, unknown>, client: RequestClient =
 export const REPORT_KIND_WEEK = 1
 
 /** A week's or month's report: id 0 is the running week. */
-export function fetchLearnReport(type: number, id: number, client: RequestClient = http): Promise<ApiReply<Record<string, unknown> | null>> {
-  return client.get<Record<string, unknown> | null>(studyApi.learnReport, { id, type })
+export function fetchLearnReport(type: number, id: number, client: RequestClient = http): Promise<Reply<Record<string, unknown>>> {
+  return ask(client.get(studyApi.learnReport, { id, type }), recordData)
 }
 
 /** The finished weeks and months. */
-export function fetchReportMenu(client: RequestClient = http): Promise<ApiReply<{ list?: unknown } | null>> {
-  return client.get<{ list?: unknown } | null>(studyApi.reportMenu)
+export function fetchReportMenu(client: RequestClient = http): Promise<Reply<Record<string, unknown>>> {
+  return ask(client.get(studyApi.reportMenu), recordData)
 }

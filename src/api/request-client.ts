@@ -109,6 +109,13 @@ export type DownloadResult =
   | { code: 201; message: string }
   | PlatformError
 
+/** Where a finished download was kept; empty for any other result. */
+export function keptPath(result: unknown): string {
+  if (typeof result !== 'object' || result === null) return ''
+  const { code, path } = result as { code?: unknown; path?: unknown }
+  return code === 200 && typeof path === 'string' ? path : ''
+}
+
 export type CancelFn = (errMsg?: string, config?: unknown) => void
 export type RequestHook = (options: RequestOptions, cancel: CancelFn) => RequestOptions | void | Promise<RequestOptions | void>
 export type ResponseHook = (response: ClientResponse) => unknown

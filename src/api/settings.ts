@@ -1,20 +1,21 @@
 /**
  * The settings page's requests: the push setting and sign-out.
  */
-import { http, checkCode } from './http'
+import { http } from './http'
 import { memberCenterApi, publicApi, siteApi } from './endpoints'
+import { anyData, ask, dataOf, listData, listIn, recordData, type Reply } from './reply'
 
-/** The member's push setting as the server keeps it; false when the server gives none. */
-export async function pushSetting(): Promise<boolean> {
-  const reply = await http.get<{ all?: unknown }>(memberCenterApi.notifySubscriptionConfigIndex)
-  if (reply.code !== 200) return false
-  const all = (reply.data as { all?: unknown } | null | undefined)?.all
-  return all === 1 || all === '1' || all === true
+/** The member's push setting as the server keeps it; off when the record names none. */
+export function pushSetting(): Promise<Reply<boolean>> {
+  return ask(http.get(memberCenterApi.notifySubscriptionConfigIndex), (data) => {
+    const all = (data as { all?: unknown } | null | undefined)?.all
+    return all === 1 || all === '1' || all === true
+  })
 }
 
-/** Counts only with `code` 200; otherwise the client toasts the server's message and this rejects. */
-export async function savePushSetting(on: boolean): Promise<void> {
-  await http.post(memberCenterApi.notifySubscriptionConfigUpConfig, { all: on ? 1 : 0 }, checkCode)
+/** Saves the push setting; a success only with `code` 200. */
+export function savePushSetting(on: boolean): Promise<Reply<unknown>> {
+  return ask(http.post(memberCenterApi.notifySubscriptionConfigUpConfig, { all: on ? 1 : 0 }), anyData)
 }
 
 /** Resolves whatever the reply's `code`: the session ends on any answer from the server. */
@@ -35,12 +36,12 @@ export interface VersionOffer {
   sha256?: string
 }
 
-/** The offer of the reply, or null when it holds none (an empty `data`, or a `code` other than 200). */
-export async function versionCheck(params: Record<string, string | number>): Promise<VersionOffer | null> {
-  const reply = await http.get<unknown>(publicApi.verCheck, params)
-  const data = reply.code === 200 ? reply.data : null
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
-  return data as VersionOffer
+/** The offer of a successful reply, or null when it holds none (an empty `data`); a refused check is a failure. */
+export function versionCheck(params: Record<string, string | number>): Promise<Reply<VersionOffer | null>> {
+  return ask(http.get(publicApi.verCheck, params), (data) => {
+    if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
+    return data as VersionOffer
+  })
 }
 
 /** Reports that an offer was taken up; the reply is not read and a failure is no matter. */
@@ -52,10 +53,8 @@ export function recordVersionOffer(id: unknown): Promise<void> {
 }
 
 /** One page of the member's linked sign-in accounts (10 a page); rejects when no list came. */
-export async function linkedAccounts(page: number): Promise<unknown[]> {
-  const { data } = await http.get<unknown[]>(memberCenterApi.thirdPartyAuthList, { page })
-  if (!Array.isArray(data)) throw new Error('no list')
-  return data
+export function linkedAccounts(page: number): Promise<unknown[]> {
+  return dataOf(ask(http.get(memberCenterApi.thirdPartyAuthList, { page }), listData))
 }
 
 /** Removes one link; resolves whatever the reply's `code` (the list is then asked for again). */
@@ -65,9 +64,11 @@ export async function unlinkAccount(id: unknown): Promise<void> {
 
 /** The removed member's `data.id`, or null when the server did not remove the account. */
 export async function removeAccount(id: number): Promise<unknown> {
-  const reply = await http.post<{ id?: unknown }>(publicApi.logOff, { id })
-  const removed = reply.code === 200 ? (reply.data as { id?: unknown } | null | undefined)?.id : undefined
-  return removed === undefined || removed === null || removed === '' || removed === 0 ? null : removed
+  const reply = await ask(http.post(publicApi.logOff, { id }), (data) => {
+    const removed = (data as { id?: unknown } | null | undefined)?.id
+    return removed === undefined || removed === null || removed === '' || removed === 0 ? undefined : removed
+  })
+  return reply.ok ? reply.data : null
 }
 
 export interface ContactRow {
@@ -82,9 +83,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof v
 
 /** The maker's contact rows; rejects when the server sent none. */
 export async function contactRows(): Promise<ContactRow[]> {
-  const reply = await http.get<{ list?: unknown }>(publicApi.getContact)
-  const list = reply.code === 200 ? (reply.data as { list?: unknown } | null | undefined)?.list : undefined
-  if (!Array.isArray(list)) throw new Error('no contact rows')
+  const list = await dataOf(ask(http.get(publicApi.getContact), listIn('list')))
   return list.map((raw) => {
     const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
     return { icon: textOf(r.icon), color: textOf(r.color), title: textOf(r.title), tip: textOf(r.tip), value: textOf(r.value) }
@@ -93,8 +92,6 @@ export async function contactRows(): Promise<ContactRow[]> {
 
 /** One advert article; rejects when the server sent none. */
 export async function advert(id: string): Promise<{ title: string; content: string }> {
-  const reply = await http.get<{ title?: unknown; content?: unknown }>(publicApi.adDetail, { id })
-  const data = reply.code === 200 ? (reply.data as Record<string, unknown> | null | undefined) : null
-  if (!data || typeof data !== 'object') throw new Error('no article')
+  const data = await dataOf(ask(http.get(publicApi.adDetail, { id }), recordData))
   return { title: textOf(data.title), content: textOf(data.content) }
 }

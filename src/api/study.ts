@@ -7,6 +7,7 @@ import type { CircleData } from '@/types/home'
 import type { MemorisedWord, ReviewedWord, ReviewGroup, ReviewWord, StudyWord } from '@/types/study-word'
 import { studyApi } from './endpoints'
 import { http } from './http'
+import { ask, failureText, recordData, type DataReader, type Reply } from './reply'
 import type { RequestClient } from './request-client'
 
 /**
@@ -14,12 +15,8 @@ import type { RequestClient } from './request-client'
  * its reply carries no record, and the result page then keeps what it shows.
  */
 export async function getDayCircle<T extends object>(type?: 2): Promise<T | null> {
-  try {
-    const reply = type === undefined ? await http.get<T>(studyApi.dayCircle) : await http.get<T>(studyApi.dayCircle, { type })
-    return isRecord(reply?.data) ? (reply.data as T) : null
-  } catch {
-    return null
-  }
+  const reply = await ask(type === undefined ? http.get<T>(studyApi.dayCircle) : http.get<T>(studyApi.dayCircle, { type }), recordData)
+  return reply.ok ? (reply.data as T) : null
 }
 
 /**
@@ -31,26 +28,31 @@ export interface LearnBatch {
   message: string | null
 }
 
-/** A session's batch: the reply's data when it came with code 200, or the refusal's message, or a plain failure (null). */
-async function batchOf(url: string, params: Record<string, string | number>): Promise<{ data: unknown } | { message: string | null }> {
-  try {
-    const reply = await http.get<unknown>(url, params)
-    if (reply?.code === 200) return { data: reply.data }
-    return { message: typeof reply?.message === 'string' ? reply.message : '' }
-  } catch {
-    return { message: null }
-  }
+/** A session's batch read by `read`, or null with the refusal's message (null when there is none to show). */
+async function batchOf<T>(url: string, params: Record<string, string | number>, read: DataReader<T>): Promise<{ data: T | null; message: string | null }> {
+  const reply = await ask(http.get<unknown>(url, params), read)
+  if (reply.ok) return { data: reply.data, message: null }
+  return { data: null, message: reply.failure.kind === 'refused' ? failureText(reply.failure, '') : null }
+}
+
+const isStudyWord = (value: unknown): value is StudyWord => isRecord(value) && isRecord(value.word) && value.rel_id !== undefined && value.rel_id !== null
+
+/**
+ * The words of a batch. An empty list is an empty day; no list, or a list none of whose
+ * rows is a word, is a failed fetch, never "no new words today".
+ */
+export const learnWords: DataReader<StudyWord[]> = (data) => {
+  if (!Array.isArray(data)) return undefined
+  const words = data.filter(isStudyWord)
+  return data.length > 0 && words.length === 0 ? undefined : words
 }
 
 export async function getLearnBatch(params: Record<string, string | number>): Promise<LearnBatch> {
-  const batch = await batchOf(studyApi.getLearn, params)
-  if (!('data' in batch)) return { words: null, message: batch.message }
-  // an empty list is an empty day; a reply without a list (data null) is a failed fetch
-  if (!Array.isArray(batch.data)) return { words: null, message: null }
-  return { words: batch.data.filter((w) => typeof w === 'object' && w !== null) as StudyWord[], message: null }
+  const batch = await batchOf(studyApi.getLearn, params, learnWords)
+  return { words: batch.data, message: batch.message }
 }
 
-/** The groups of a fetch reply: records only, each with a list of word records (possibly empty). */
+/** The groups of a fetch's `data`: records only, each with a list of word records (possibly empty). */
 export function groupsOfReply(data: unknown): ReviewGroup[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((group) => {
@@ -59,10 +61,10 @@ export function groupsOfReply(data: unknown): ReviewGroup[] {
   })
 }
 
-/** The review groups of a fetch: `groups` null when the call failed, `message` the refusal's text to show. */
+/** The review groups of a fetch: `groups` null when the call failed or its `data` is no list, `message` the refusal's text to show. */
 export async function getReviewBatch(params: Record<string, string | number>): Promise<{ groups: ReviewGroup[] | null; message: string | null }> {
-  const batch = await batchOf(studyApi.getReview, params)
-  return 'data' in batch ? { groups: groupsOfReply(batch.data), message: null } : { groups: null, message: batch.message }
+  const batch = await batchOf(studyApi.getReview, params, (data) => (Array.isArray(data) ? groupsOfReply(data) : undefined))
+  return { groups: batch.data, message: batch.message }
 }
 
 export interface SaveLearnBody {
@@ -83,13 +85,8 @@ export interface SaveLearnReply {
 
 /** A save's reply data when the save took (`code` 200 with a data record); null for anything else or a failed call. */
 async function savedData<T>(client: Pick<RequestClient, 'post'>, url: string, body: unknown): Promise<T | null> {
-  try {
-    const reply: unknown = await client.post(url, body)
-    if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null
-    return reply.data as T
-  } catch {
-    return null
-  }
+  const reply = await ask(client.post(url, body), recordData)
+  return reply.ok ? (reply.data as T) : null
 }
 
 /** Saves a learned batch: the reply's data when the save took, else null. */
@@ -111,4 +108,14 @@ export interface SaveReviewReply {
 /** Saves a reviewed group: the reply's data when the save took, else null. */
 export function saveReview(body: SaveReviewBody, client: Pick<RequestClient, 'post'> = http): Promise<SaveReviewReply | null> {
   return savedData<SaveReviewReply>(client, studyApi.saveReview, body)
+}
+
+/** The member's answer sheet of one paper. */
+export function fetchAnswerCard(id: string): Promise<Reply<Record<string, unknown>>> {
+  return ask(http.get(studyApi.answerCard, { id }), recordData)
+}
+
+/** A plan group's questions. */
+export function fetchPlanQuestions<T>(params: Record<string, string>, read: DataReader<T>): Promise<Reply<T>> {
+  return ask(http.get(studyApi.getQuestion, params), read)
 }

@@ -6,7 +6,8 @@ import { http, checkCode } from './http'
 import { memberApi, publicApi, vipApi } from './endpoints'
 import type { ApiReply } from './request-client'
 import type { VipInfo } from '@/store'
-import { rightsOfReply, type VipEquity, type VipRights } from '@/features/vip/vip-notice'
+import type { VipEquity, VipRights, VipRightsEntry } from '@/types/vip-rights'
+import { anyData, ask, dataOf } from './reply'
 import { isRecord } from '@/lib/guards'
 
 export interface VipCard {
@@ -29,15 +30,23 @@ export interface VipCardList {
 
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
 
-/** The cards and rights categories; a malformed reply counts as none. */
+/** The cards and rights categories; a malformed success counts as none, a refused or lost reply rejects. */
 export async function fetchCardList(): Promise<VipCardList> {
-  const reply = await http.get<VipCardList>(vipApi.cardList)
-  const data: unknown = reply?.data
+  const data = await dataOf(ask(http.get(vipApi.cardList), anyData))
   return { levelEquity: records<VipEquity>(isRecord(data) ? data.levelEquity : null), cards: records<VipCard>(isRecord(data) ? data.cards : null) }
 }
 
-export async function fetchVipRights(index: number): Promise<VipRights> {
-  return rightsOfReply(await http.get<VipRights>(vipApi.vipRights, { index }))
+/** The rights of a reply's `data` record; a record without its lists counts as no rights. */
+export function rightsOf(data: unknown): VipRights | undefined {
+  if (!isRecord(data)) return undefined
+  const cates = Array.isArray(data.cates) ? (data.cates as VipEquity[]).filter((c) => c && typeof c === 'object') : []
+  const rights = Array.isArray(data.rights) ? (data.rights as VipRightsEntry[]).filter((r) => r && typeof r === 'object') : []
+  return { cates, rights }
+}
+
+/** The rights categories and their descriptions; rejects when they could not be had. */
+export function fetchVipRights(index: number): Promise<VipRights> {
+  return dataOf(ask(http.get(vipApi.vipRights, { index }), rightsOf))
 }
 
 export interface PayCreateBody {

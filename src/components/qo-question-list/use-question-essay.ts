@@ -5,8 +5,7 @@
  * so an accepted essay never locks another box of the list, and a second tap
  * while one is on its way sends nothing.
  */
-import { examApi, publicApi } from '@/api/endpoints'
-import type { RequestClient } from '@/api/request-client'
+import { ask } from '@/api/reply'
 import { circleOf, setAllDone, targetOf } from '@/features/questions/answer-rules'
 import { routeWith } from '@/lib/route-text'
 import { countWords, LENGTH_REFUSED, LIST_MIN_WORDS, wordsOf } from '@/features/writing/word-count'
@@ -38,7 +37,10 @@ export interface EssayHost {
 }
 
 export interface EssayServices {
-  http: Pick<RequestClient, 'post' | 'upload'>
+  /** Sends an essay to be scored: the client's call as it comes. */
+  saveEssay(body: Record<string, unknown>): Promise<unknown>
+  /** Uploads a photo of an essay for its text: the client's call as it comes. */
+  uploadPhoto(filePath: string): Promise<unknown>
   toast(text: string): void
   push(route: string): void
   setPlanQuItem(payload: PlanQuItemUpdate): unknown
@@ -80,17 +82,20 @@ export function useQuestionEssay(host: EssayHost, services: EssayServices) {
     const question = host.list()[i]
     const detail = question && firstDetail(question)
     if (!question || !detail || typeof payload?.path !== 'string') return
+    let filePath: string
     try {
-      const filePath = await getPlatform().canvas.uploadable(payload.path)
-      const reply = await services.http.upload<unknown>(publicApi.uploadImg, { filePath, name: 'files', params: { usage: 'ocr' } })
-      const found = reply?.code === 200 ? recognised(reply.data) : null
-      if (found) {
-        detail.my = found.text
-        question.word_num = found.words
-      } else {
-        services.toast(typeof reply?.message === 'string' ? reply.message : '')
-      }
+      filePath = await getPlatform().canvas.uploadable(payload.path)
     } catch {
+      submissionOf(question, i).reset()
+      return
+    }
+    const reply = await ask(services.uploadPhoto(filePath), (data) => recognised(data) ?? undefined)
+    if (reply.ok) {
+      detail.my = reply.data.text
+      question.word_num = reply.data.words
+    } else if (reply.failure.kind === 'refused' || reply.failure.kind === 'incomplete') {
+      services.toast(reply.failure.message)
+    } else {
       submissionOf(question, i).reset()
     }
   }
@@ -124,7 +129,7 @@ export function useQuestionEssay(host: EssayHost, services: EssayServices) {
       start_time: wholeNumber(set?.start),
       end_time: endTime,
     }
-    const outcome = await submission.submit(() => services.http.post<Record<string, unknown>>(examApi.saveWrite, body))
+    const outcome = await submission.submit(() => services.saveEssay(body))
     if (outcome.kind === 'refused') {
       services.toast(outcome.message)
       return

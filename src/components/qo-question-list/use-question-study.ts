@@ -3,7 +3,7 @@
  * the member's own, the note popup, and the collect mark.
  */
 import { ref, toRaw } from 'vue'
-import { memberApi } from '@/api/endpoints'
+import { fetchMyExplain, saveMyExplain as sendMyExplain } from '@/api/questions'
 import { useAppContext } from '@/app/context'
 import {
   checkExplainItems,
@@ -32,7 +32,7 @@ export interface QuestionStudyOptions {
 const same = (a: unknown, b: unknown) => !!a && toRaw(a) === toRaw(b)
 
 export function useQuestionStudy(options: QuestionStudyOptions) {
-  const { $http: http, $mStore: store, $mHelper: helper } = useAppContext()
+  const { $mStore: store, $mHelper: helper } = useAppContext()
 
   const showAnswerIndex = ref(-1)
   const showAnswerSubIndex = ref(0)
@@ -84,13 +84,10 @@ export function useQuestionStudy(options: QuestionStudyOptions) {
   /** Loads the member's explanation of the sub-question; the reply goes to that sub-question whatever the popup shows by then. */
   async function getExplain(i: number, detail: QuestionDetail) {
     const target = question(i)
-    let lines: string[]
-    try {
-      const reply = await http.get<unknown>(memberApi.getMyExplain, { question_id: Number(target?.id) || 0, detail_id: Number(detail.id) || 0 })
-      lines = linesOf(reply?.data)
-    } catch {
-      return
-    }
+    const reply = await fetchMyExplain({ question_id: Number(target?.id) || 0, detail_id: Number(detail.id) || 0 })
+    // a refused reply reads as no explanation, as before; a lost one changes nothing
+    if (!reply.ok && reply.failure.kind !== 'refused') return
+    const lines = linesOf(reply.ok ? reply.data : null)
     const onShow = showAnswerIndex.value === i && same(curAnswer.value, detail)
     if (lines.length === 0) {
       if (onShow) showMyExplain.value = false
@@ -136,23 +133,17 @@ export function useQuestionStudy(options: QuestionStudyOptions) {
     const target = answerQuestion()
     const detail = detailsOf(target)[answerSubIndex()]
     if (!target || !detail) return
-    let reply
-    try {
-      reply = await http.post<{ my?: unknown }>(memberApi.saveExplain, {
-        question_id: Number(target.id) || 0,
-        data: explainInputItems.value.map((item) => ({ ...item })),
-        detail_id: Number(detail.id) || 0,
-      })
-    } catch {
+    const reply = await sendMyExplain({
+      question_id: Number(target.id) || 0,
+      data: explainInputItems.value.map((item) => ({ ...item })),
+      detail_id: Number(detail.id) || 0,
+    })
+    if (!reply.ok) {
       // the form stays open with what was typed; say why nothing happened
-      helper.toast(SUBMIT_FAILED_TEXT)
+      helper.toast(reply.failure.message || SUBMIT_FAILED_TEXT)
       return
     }
-    if (reply?.code !== 200) {
-      helper.toast(typeof reply?.message === 'string' && reply.message ? reply.message : SUBMIT_FAILED_TEXT)
-      return
-    }
-    const lines = linesOf(reply.data?.my)
+    const lines = linesOf(reply.data)
     detail.my_explain = lines
     if (same(curAnswer.value, detail)) {
       curExplain.value = lines
@@ -195,7 +186,7 @@ export function useQuestionStudy(options: QuestionStudyOptions) {
     showNote.value = false
     if (!target) return
     const source = options.source()
-    const outcome = await noteSaves.run(target, () => saveQuestionNote(http, target, source))
+    const outcome = await noteSaves.run(target, () => saveQuestionNote(target, source))
     if (!outcome) return
     if (!outcome.ok) {
       helper.toast(outcome.message)
@@ -211,7 +202,7 @@ export function useQuestionStudy(options: QuestionStudyOptions) {
   async function addCollection(i: number) {
     const target = question(i)
     if (!target) return
-    const outcome = await collecting.run(target, () => collectQuestion(http, target))
+    const outcome = await collecting.run(target, () => collectQuestion(target))
     if (!outcome) return
     target.collect_id = outcome.collectId
     if (options.source() === AnswerSource.StudyPlan) {

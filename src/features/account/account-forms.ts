@@ -8,14 +8,10 @@ import { graceChecker } from '@/lib/grace-checker'
 import { readReturnRoute, type RouteArg } from '@/app/router'
 import { promoCodeOf } from '@/features/signin/sign-in'
 import type { LinkedPick } from '@/lib/linked-picker'
+import type { AddressData, BindBody, RegisterBody, ResetPasswordBody } from '@/types/account'
 
-/** The chosen address: the server's suggestion, or a region picked on the page (then without `area_id`). */
-export interface AddressData {
-  province_id?: unknown
-  city_id?: unknown
-  area_id?: unknown
-  addName?: string
-}
+export type { AddressData, BindBody, RegisterBody, ResetPasswordBody }
+
 
 export interface RegisterParams {
   mobile: string
@@ -70,20 +66,6 @@ export function formError(form: Record<string, unknown>, rules: readonly FormChe
   return ''
 }
 
-export interface RegisterBody {
-  mobile: string
-  password: string
-  code: string
-  grade: number
-  realname: string
-  province_id?: unknown
-  city_id?: unknown
-  area_id?: unknown
-  brand: string
-  password_repetition: string
-  group: string
-  promo_code?: string
-}
 
 export function registerBody(
   params: RegisterParams,
@@ -115,18 +97,6 @@ export function registerForm(params: RegisterParams, grade: number, address: Add
   }
 }
 
-export interface BindBody {
-  mobile: string
-  code: string
-  grade: number
-  realname: string
-  province_id?: unknown
-  city_id?: unknown
-  wechat: string
-  brand: string
-  member_id: number
-  group: string
-}
 
 export function bindBody(params: BindParams, grade: number, address: AddressData | null, wechat: string, brand: string, group: string): BindBody {
   return {
@@ -142,13 +112,6 @@ export function bindBody(params: BindParams, grade: number, address: AddressData
   }
 }
 
-export interface ResetPasswordBody {
-  mobile: string
-  password: string
-  code: string
-  password_repetition: string
-  group: string
-}
 
 export function resetPasswordBody(params: ResetPasswordParams, group: string): ResetPasswordBody {
   return { mobile: params.mobile, password: params.password, code: params.code, password_repetition: params.password_repetition, group }

@@ -106,9 +106,7 @@ export function creditRow(record: CreditRecord): CreditRow {
 /** Credit records a page. */
 export const CREDITS_PAGE_SIZE = 20
 
-/** The records of a credits page; anything but a list is a failed page, asked for again. */
-export function creditsOfReply(reply: unknown): CreditRecord[] {
-  const r = reply as { code?: unknown; data?: unknown } | null | undefined
-  if (!r || r.code !== 200 || !Array.isArray(r.data)) throw new Error('the reply holds no credit records')
-  return r.data.filter(isRecord) as CreditRecord[]
+/** The records of a credits page's `data`; undefined when it is not a list. */
+export function creditsOf(data: unknown): CreditRecord[] | undefined {
+  return Array.isArray(data) ? (data.filter(isRecord) as CreditRecord[]) : undefined
 }

@@ -92,9 +92,12 @@ export function feedbackRecord(value: unknown, apiBase: string = env.baseUrl): F
   }
 }
 
-/** The rows of an `opinionList` reply; a reply that is not a list rejects. */
-export function feedbacksOfReply(reply: unknown): FeedbackRecord[] {
-  const r = asRecord(reply)
-  if (r.code !== 200 || !Array.isArray(r.data)) throw new Error('the reply holds no feedback')
-  return r.data.filter(isRecord).map((row) => feedbackRecord(row))
+/** One feedback of an `opinionDetail` `data`; undefined when it is no record. */
+export function feedbackOf(data: unknown): FeedbackRecord | undefined {
+  return isRecord(data) ? feedbackRecord(data) : undefined
+}
+
+/** The rows of an `opinionList` `data`; undefined when it is not a list. */
+export function feedbacksOf(data: unknown): FeedbackRecord[] | undefined {
+  return Array.isArray(data) ? data.filter(isRecord).map((row) => feedbackRecord(row)) : undefined
 }

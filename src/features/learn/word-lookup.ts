@@ -3,11 +3,10 @@
  * the actions on an exam sentence (copying its text, collecting it). Every
  * word popup of the app (sessions, question list, writing) goes through here.
  */
-import { memberApi } from '@/api/endpoints'
-import type { ApiReply, RequestClient } from '@/api/request-client'
+import { toggleCollection as toggleMark } from '@/api/questions'
+import type { RequestClient } from '@/api/request-client'
 import { NodeType, type TreeNode } from '@/types/tree-node'
 import type { ExamSentence } from '@/types/study-word'
-import { isRecord } from '@/lib/guards'
 import { lookUpWord } from '@/api/dict'
 import { type WordLookup } from '@/types/word-lookup'
 
@@ -37,8 +36,8 @@ export function lookupOf(token: TreeNode): LookupToken | null {
 }
 
 /** The looked-up record, or null when the request failed or came back without a record. */
-export function searchWord(client: Client, token: LookupToken): Promise<WordLookup | null> {
-  return lookUpWord(client, { word: token.txt, paper_id: 0, id: token.word_id ?? 0, type: token.word_type ?? 0 }, token.txt)
+export function searchWord(token: LookupToken, client?: Client): Promise<WordLookup | null> {
+  return lookUpWord({ word: token.txt, paper_id: 0, id: token.word_id ?? 0, type: token.word_type ?? 0 }, token.txt, client)
 }
 
 export const hasMeanings = (lookup: WordLookup | null | undefined) => Array.isArray(lookup?.trans) && lookup.trans.length > 0
@@ -55,16 +54,10 @@ export interface CollectOutcome {
 }
 
 /** Collects the sentence (`like` 0) or removes it; null when the server did not do it. */
-export async function toggleCollection(client: Client, sentence: Pick<ExamSentence, 'id' | 'like'>): Promise<CollectOutcome | null> {
+export async function toggleCollection(sentence: Pick<ExamSentence, 'id' | 'like'>, client?: Client): Promise<CollectOutcome | null> {
   const like = Number(sentence.like) || 0
-  try {
-    const reply: ApiReply<unknown> = await client.post(memberApi.addCollection, { id: sentence.id, type_id: 3, sub_id: 3, collect_id: like })
-    const data = reply?.data
-    if (!isRecord(data) || data.code !== 200) return null
-    const next = like > 0 ? 0 : Number(data.collect_id) || 0
-    return { message: typeof data.message === 'string' ? data.message : '', like: next }
-  } catch {
-    return null
-  }
+  const reply = await toggleMark({ id: sentence.id, type_id: 3, sub_id: 3, collect_id: like }, client)
+  if (!reply.ok || !reply.data.took) return null
+  return { message: reply.data.message, like: like > 0 ? 0 : reply.data.collectId }
 }
 

@@ -5,8 +5,8 @@
  * moves on after more than ten play requests; leaving the page drops it.
  */
 import { DOWNLOADS_ROOT, safeFileName, type DownloadFolder } from '@/api/download-target'
-import { http } from '@/api/http'
-import type { RequestClient } from '@/api/request-client'
+import { downloadPronunciation } from '@/api/dict'
+import { keptPath } from '@/api/request-client'
 import { helper } from '@/lib/helper'
 import { getPlatform, type AudioPlayer } from '@/platform'
 import { pronunciationUrl, settings, type PhoneticType } from '@/app/settings'
@@ -28,7 +28,6 @@ export function audioCachePath(word: string, accent: PhoneticType): string {
 export interface PronunciationOptions {
   /** The pronunciation service's address, read at each request (the settings may change it). */
   serviceUrl?: () => string
-  client?: Pick<RequestClient, 'download'>
 }
 
 export class WordPronunciation {
@@ -66,12 +65,10 @@ export class WordPronunciation {
       source = cached
     } else {
       const base = this.options.serviceUrl?.() ?? settings.dictAudioUrl
-      const client = this.options.client ?? http
       try {
-        const result = await client.download(pronunciationUrl(word, accent, base), {
-          params: { file_type: 1, dir: AUDIO_FOLDER, fileName: audioFileName(word, accent), word },
-        })
-        if ('path' in result && result.code === 200 && typeof result.path === 'string' && result.path !== '') source = result.path
+        const result = await downloadPronunciation(pronunciationUrl(word, accent, base), { file_type: 1, dir: AUDIO_FOLDER, fileName: audioFileName(word, accent), word })
+        const kept = keptPath(result)
+        if (kept !== '') source = kept
       } catch {
         source = null
       }

@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText, isRecord } from '@/lib/reply-fields'
+import { asNumber, asText, isRecord } from '@/lib/reply-fields'
 import { encodedRoute } from '@/lib/route-text'
 
 /** Messages of one category come 20 at a time. */
@@ -52,20 +52,14 @@ function message(row: Record<string, unknown>): MessageRow {
   }
 }
 
-function dataOf(reply: unknown): unknown[] {
-  const r = asRecord(reply)
-  if (r.code !== 200 || !Array.isArray(r.data)) throw new Error('the reply holds no list')
-  return asList(r.data)
+/** The categories of a `getMsgType` `data`; undefined when it is not a list. */
+export function categoriesOf(data: unknown): MessageCategory[] | undefined {
+  return Array.isArray(data) ? data.filter(isRecord).map(category) : undefined
 }
 
-/** The categories of a `getMsgType` reply; a reply that is not a list rejects. */
-export function categoriesOfReply(reply: unknown): MessageCategory[] {
-  return dataOf(reply).filter(isRecord).map(category)
-}
-
-/** The messages of a `getMsgList` reply; a reply that is not a list rejects. */
-export function messagesOfReply(reply: unknown): MessageRow[] {
-  return dataOf(reply).filter(isRecord).map(message)
+/** The messages of a `getMsgList` `data`; undefined when it is not a list. */
+export function messagesOf(data: unknown): MessageRow[] | undefined {
+  return Array.isArray(data) ? data.filter(isRecord).map(message) : undefined
 }
 
 /** The page a category row opens; the title is encoded so any server text arrives whole. */

@@ -2,9 +2,8 @@
  * The payment helper (`$mPayment`): creates the payment on the study server,
  * pays through the platform's payment service and opens the result page.
  */
-import { checkCode, http } from '@/api/http'
+import { createShopPayment, payFromBalance } from '@/api/orders'
 import { refusedReply } from '@/api/vip'
-import { memberApi } from '@/api/endpoints'
 import { getPlatform, type PaymentProvider } from '@/platform'
 import { PAYMENT_UNAVAILABLE } from '@/platform/unavailable'
 import { helper } from '@/lib/helper'
@@ -17,11 +16,6 @@ export const BYTEDANCE_UNAVAILABLE = '暂不支持字节跳动支付'
 
 /** `pay_type` of the create request. */
 export const PaymentType = { Wechat: 1, Alipay: 2, Balance: 5, ByteDance: 7 } as const
-
-interface PayCreateData {
-  config?: unknown
-  order_no?: string
-}
 
 interface Channel {
   payType: number
@@ -46,20 +40,9 @@ function orderInfoFor(provider: PaymentProvider, config: unknown): string | Reco
 }
 
 async function payThrough(channel: Channel, orderGroup: string, data: string, successRoute: string, kind?: string): Promise<boolean> {
-  let created
-  try {
-    created = await http.post<PayCreateData>(memberApi.payCreate, {
-      order_group: orderGroup,
-      pay_type: channel.payType,
-      trade_type: channel.tradeType,
-      data,
-    })
-  } catch {
-    helper.toast('支付失败，请稍后重试')
-    return false
-  }
-  if (created.code !== 200) {
-    helper.toast(created.message)
+  const created = await createShopPayment({ order_group: orderGroup, pay_type: channel.payType, trade_type: channel.tradeType, data })
+  if (!created.ok) {
+    helper.toast(created.failure.kind === 'refused' ? created.failure.message : '支付失败，请稍后重试')
     return false
   }
   let result
@@ -105,7 +88,7 @@ export const payment = {
   /** Pays from the member's balance; goes on to the result page only when the server booked it. */
   async balancePay(orderGroup: string, data: string, successRoute = PAY_SUCCESS_ROUTE): Promise<boolean> {
     try {
-      await http.post(memberApi.orderPay, { order_group: orderGroup, trade_type: 'default', pay_type: PaymentType.Balance, data }, checkCode)
+      await payFromBalance({ order_group: orderGroup, trade_type: 'default', pay_type: PaymentType.Balance, data })
     } catch (err) {
       // a refusal's message is shown by the client; a failed request says so here
       if (!refusedReply(err)) helper.toast('支付失败，请稍后重试')

@@ -5,7 +5,7 @@
  * answers a refused export with its JSON reply, which must not sit in the
  * folder looking like the paper.
  */
-import type { DownloadResult } from '@/api/request-client'
+import { keptPath, type DownloadResult } from '@/api/request-client'
 import { DOWNLOADS_ROOT } from '@/api/download-target'
 import type { DocumentService, DownloadFiles } from '@/platform'
 import { cleanFileName, isPdf } from '@/lib/file-name'
@@ -135,11 +135,11 @@ export async function runExport(panel: ExportPanel, paper: { id: string; title: 
     fail(failureMessage(err), err)
     return
   }
-  if (!result || (result as { code?: unknown }).code !== 200) {
+  const saved = keptPath(result)
+  if (saved === '') {
     fail(failureMessage(result), result)
     return
   }
-  const saved = (result as { path: string }).path
   const check = await keptPdf(ports.files, saved)
   if (!check.ok) {
     await ports.files.remove(saved).catch(() => undefined)

@@ -2,7 +2,6 @@
  * The word and phrase lists of a paper: the sorts, the rows of the replies, and
  * what the dictionary button of a row shows and does.
  */
-import type { ApiReply } from '@/api/request-client'
 import { numberOf as num, textOf as text } from '@/lib/coerce'
 
 export const PAPER_WORDS_PAGE_SIZE = 30
@@ -64,16 +63,17 @@ function wordRow(value: unknown): PaperWordRow {
   }
 }
 
-/** The rows of a word page; a reply that is not a success rejects, so the page is asked again. */
-export function paperWordsOfReply(reply: ApiReply<unknown> | undefined): PaperWordRow[] {
-  if (!reply || reply.code !== 200) throw new Error('word page not delivered')
-  const list = record(reply.data).list
+/** The rows of a word page's `data`; a record without a list is a short page, no record no page. */
+export function paperWordsOf(data: unknown): PaperWordRow[] | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
+  const list = record(data).list
   return Array.isArray(list) ? list.map(wordRow) : []
 }
 
-export function paperPhrasesOfReply(reply: ApiReply<unknown> | undefined): { list: PaperPhraseRow[]; total: number } {
-  if (!reply || reply.code !== 200) return { list: [], total: 0 }
-  const data = record(reply.data)
+/** The phrases of a paper's `data`; undefined when it is no record. */
+export function paperPhrasesOf(value: unknown): { list: PaperPhraseRow[]; total: number } | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  const data = record(value)
   const list = Array.isArray(data.list)
     ? data.list.map((value) => {
         const row = record(value)

@@ -3,7 +3,6 @@
  * server's replies hold, and where a row's buttons lead, with the VIP gate
  * for locked papers.
  */
-import type { ApiReply } from '@/api/request-client'
 import { PAPER_ROUTE, paperPhrasesRoute, paperWordsRoute, VIP_TIP_ROUTE } from '@/features/papers/paper-routes'
 import type { VipState } from '@/features/vip/vip-state'
 import { numberOf as count, textOf as text } from '@/lib/coerce'
@@ -46,10 +45,10 @@ function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-/** The types of a reply; anything unusable gives no types (and so `type_id` 0). */
-export function typesOfReply(reply: ApiReply<unknown> | undefined): PaperTypeItem[] {
-  if (!reply || reply.code !== 200 || !Array.isArray(reply.data)) return []
-  return reply.data
+/** The types of a `data` list; undefined when it is none. */
+export function typesOf(data: unknown): PaperTypeItem[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data
     .map(record)
     .filter((t) => Number.isFinite(Number(t.id)))
     .map((t) => ({ id: Number(t.id), title: text(t.title) }))
@@ -72,13 +71,12 @@ function paperRow(value: unknown): PaperListItem {
 }
 
 /**
- * The rows of a page reply. A reply that is not a success rejects, so the
- * list keeps its page and asks for it again; a success without rows is a
- * short (last) page.
+ * The rows of a page's `data`. A record without a list is a short (last)
+ * page; no record at all is no page, asked for again.
  */
-export function papersOfReply(reply: ApiReply<unknown> | undefined): PaperListItem[] {
-  if (!reply || reply.code !== 200) throw new Error('papers page not delivered')
-  const list = record(reply.data).list
+export function papersOf(data: unknown): PaperListItem[] | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
+  const list = record(data).list
   return Array.isArray(list) ? list.map(paperRow) : []
 }
 

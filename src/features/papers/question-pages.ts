@@ -2,7 +2,6 @@
  * The rules of the question-list page (the questions of one type, page by page)
  * and of the single-question page (one question of the member's records).
  */
-import type { ApiReply } from '@/api/request-client'
 import type { TopBarItem } from '@/types/top-bar'
 import type { QuestionItem } from '@/types/question'
 import { routeParam } from '@/lib/route-text'
@@ -31,10 +30,10 @@ export interface QuestionPage {
   doneNum: number
 }
 
-/** A page of questions; a reply that is not a success rejects, so the page is asked again. */
-export function questionPageOfReply(reply: ApiReply<unknown> | undefined): QuestionPage {
-  if (!reply || reply.code !== 200) throw new Error('question page not delivered')
-  const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as { list?: unknown; done_num?: unknown }) : {}
+/** A page of questions from its `data`; a record without a list is a short page, no record no page. */
+export function questionPageOf(value: unknown): QuestionPage | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  const data = value as { list?: unknown; done_num?: unknown }
   return { list: Array.isArray(data.list) ? (data.list as QuestionItem[]) : [], doneNum: Number(data.done_num) || 0 }
 }
 

@@ -42,12 +42,6 @@ export interface PlanReply {
 
 type AnyRecord = Record<string, unknown>
 
-/** The reply's envelope as a success, or null: a `code` other than 200 or no `data` is a failure. */
-export function replyData(reply: unknown): AnyRecord | null {
-  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null
-  return reply.data
-}
-
 /** The parts of a plan reply the page takes, each only when it is of the right kind. */
 export function readPlanReply(data: AnyRecord): PlanReply {
   const out: PlanReply = {}

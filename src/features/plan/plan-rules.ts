@@ -7,6 +7,9 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { isRecord } from '@/lib/guards'
+import type { CreatePlanBody } from '@/types/plan'
+
+export type { CreatePlanBody }
 
 dayjs.extend(utc)
 
@@ -522,21 +525,6 @@ export const canLeaveLevelStage = (params: PlanParams) => params.grade >= 0 && p
 export const canLeaveTargetStage = (params: PlanParams) => params.target >= 0
 export const canCreate = (params: PlanParams) => params.daysIndex >= 0 && (isUniversityGrade(params.grade) || params.region >= 0)
 
-export interface CreatePlanBody {
-  grade: number
-  latest_test_score_min: number
-  latest_test_score_max: number
-  target_score: string
-  days: number
-  pre_day: number
-  latest_test_type: number
-  region: number
-  plan_title: string
-  target_index: number
-  test_type: number
-  test_weight: number | string
-  target_type: string
-}
 
 /** The thirteen fields of the plan, in the server's order. */
 export function createPlanBody(state: WizardState, clock: WizardClock): CreatePlanBody {

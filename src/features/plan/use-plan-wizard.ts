@@ -43,8 +43,6 @@ export const STAGE_TARGET = 1
 export const STAGE_LENGTH = 2
 export const STAGE_RESULT = 3
 
-const replyCode = (reply: unknown) => (isRecord(reply) ? reply.code : undefined)
-const replyMessage = (reply: unknown) => (isRecord(reply) && typeof reply.message === 'string' ? reply.message : '')
 
 export interface WizardTimers {
   setTimeout(fn: () => void, ms: number): unknown
@@ -107,21 +105,17 @@ export function usePlanWizard(timers: WizardTimers = defaultTimers) {
 
   function loadParams() {
     paramsState.value = 'loading'
-    fetchPlanParams()
-      .then((reply) => {
-        if (gone) return
-        if (replyCode(reply) !== 200) {
-          paramsState.value = 'failed'
-          return
-        }
-        const { tests, testDate } = readPlanParams(isRecord(reply) ? reply.data : null, wizard.value.testTime.date)
-        const grade = wizard.value.params.grade >= 0 ? wizard.value.params.grade : storedGrade
-        wizard.value = gradeSelect({ ...wizard.value, tests, testTime: { ...wizard.value.testTime, date: testDate } }, grade, clock)
-        paramsState.value = 'ready'
-      })
-      .catch(() => {
-        if (!gone) paramsState.value = 'failed'
-      })
+    void fetchPlanParams().then((reply) => {
+      if (gone) return
+      if (!reply.ok) {
+        paramsState.value = 'failed'
+        return
+      }
+      const { tests, testDate } = readPlanParams(reply.data, wizard.value.testTime.date)
+      const grade = wizard.value.params.grade >= 0 ? wizard.value.params.grade : storedGrade
+      wizard.value = gradeSelect({ ...wizard.value, tests, testTime: { ...wizard.value.testTime, date: testDate } }, grade, clock)
+      paramsState.value = 'ready'
+    })
   }
 
   onLoad(() => {
@@ -193,23 +187,17 @@ export function usePlanWizard(timers: WizardTimers = defaultTimers) {
     curStage.value = STAGE_RESULT
     btnLoading.value = true
     created.value = false
-    postCreatePlan(body)
-      .then((reply) => {
-        if (gone) return
-        btnLoading.value = false
-        if (replyCode(reply) === 200) {
-          created.value = true
-          pageTitle.value = ''
-          return
-        }
-        curStage.value = STAGE_LENGTH
-        helper.toast(replyMessage(reply))
-      })
-      .catch(() => {
-        if (gone) return
-        btnLoading.value = false
-        curStage.value = STAGE_LENGTH
-      })
+    void postCreatePlan(body).then((reply) => {
+      if (gone) return
+      btnLoading.value = false
+      if (reply.ok) {
+        created.value = true
+        pageTitle.value = ''
+        return
+      }
+      curStage.value = STAGE_LENGTH
+      if (reply.failure.kind === 'refused') helper.toast(reply.failure.message)
+    })
   }
 
   function openSkip() {
@@ -223,22 +211,19 @@ export function usePlanWizard(timers: WizardTimers = defaultTimers) {
   function skipPlan() {
     if (skipping.value) return
     skipping.value = true
-    postSkipPlan()
-      .then((reply) => {
-        if (gone) return
-        skipping.value = false
-        if (replyCode(reply) === 200) {
-          showPop.value = false
-          void router.reLaunch({ route: `/${HOME_ROUTE}` })
-          return
-        }
-        helper.toast(replyMessage(reply))
-      })
-      .catch(() => {
-        if (gone) return
-        skipping.value = false
+    void postSkipPlan().then((reply) => {
+      if (gone) return
+      skipping.value = false
+      if (reply.ok) {
         showPop.value = false
-      })
+        void router.reLaunch({ route: `/${HOME_ROUTE}` })
+      } else if (reply.failure.kind === 'refused') {
+        // the server said why: the popup stays for another try
+        helper.toast(reply.failure.message)
+      } else {
+        showPop.value = false
+      }
+    })
   }
 
   /** The result buttons: 1 the plan analysis, 2 make the plan again, 3 start studying. */

@@ -7,8 +7,7 @@ import dayjs from 'dayjs'
 import { GRADE_TREE } from '@/lib/grade-tree'
 import type { LinkedPick, PickerIndex } from '@/lib/linked-picker'
 import { asRecord, asText } from '@/lib/reply-fields'
-import { serverAddress } from '@/api/server-address'
-import { env } from '@/lib/env'
+import type { Profile } from '@/types/profile'
 
 export const UpdateKind = { Avatar: 1, Name: 3, Grade: 4, Region: 5, Gender: 6, Birthday: 7 } as const
 export type UpdateKind = (typeof UpdateKind)[keyof typeof UpdateKind]
@@ -18,20 +17,7 @@ export const SAVED_TEXT = '修改成功!'
 export const NO_DATE_TEXT = '请选择日期'
 export const NAME_MAX_LENGTH = 12
 
-export interface Profile {
-  id?: unknown
-  mobile?: unknown
-  head_portrait?: unknown
-  realname?: unknown
-  grade_type?: unknown
-  grade?: unknown
-  province_id?: unknown
-  city_id?: unknown
-  address_data?: unknown
-  gender?: unknown
-  birthday?: unknown
-  [field: string]: unknown
-}
+export type { Profile }
 
 export interface AddressData {
   province_id: unknown
@@ -126,14 +112,6 @@ export function genderIndex(gender: unknown): number {
 export function croppedPath(upload: unknown): string {
   if (Array.isArray(upload)) return typeof upload[0] === 'string' ? upload[0] : ''
   return asText(asRecord(upload).path)
-}
-
-/** The picture address of an upload reply, a server path made full; null when it holds no text `url`. */
-export function uploadedUrl(reply: unknown, apiBase: string = env.baseUrl): string | null {
-  const r = asRecord(reply)
-  if (r.code !== 200) return null
-  const url = asRecord(r.data).url
-  return typeof url === 'string' && url !== '' ? serverAddress(url, apiBase) : null
 }
 
 /** The region shown at first, from the profile's `address_data`. */

@@ -3,6 +3,7 @@
  * bank marks of the bank types, whether an answer completes its question, the
  * request body of both forms, which replies count, and the scores they carry.
  */
+import { recordData, refusalOf, replyOf } from '@/api/reply'
 import { wholeNumber } from '@/lib/whole-number'
 import type { Numeric } from '@/types/numeric'
 import type { QuestionChoices, QuestionDetail, QuestionItem, WordBankOption } from '@/types/question'
@@ -226,8 +227,8 @@ export type ReplyOutcome =
  * else the app's text for a failed save (a code 200 reply's "ok" explains nothing).
  */
 export function failureMessage(reply: unknown): string {
-  const message = isRecord(reply) && Number(reply.code) !== 200 ? reply.message : undefined
-  return typeof message === 'string' && message.trim() !== '' ? message : TEXTS.saveFailed
+  const message = refusalOf(reply)?.message ?? ''
+  return message.trim() !== '' ? message : TEXTS.saveFailed
 }
 
 /**
@@ -236,8 +237,9 @@ export function failureMessage(reply: unknown): string {
  * intermediate reply is applied only when its `answer` is present and not empty.
  */
 export function replyOutcome(reply: unknown, final: boolean): ReplyOutcome {
-  if (!isRecord(reply) || Number(reply.code) !== 200 || !isRecord(reply.data)) return { kind: 'failed', message: failureMessage(reply) }
-  const data = reply.data as AnswerReplyData
+  const read = replyOf(reply, recordData)
+  if (!read.ok) return { kind: 'failed', message: failureMessage(reply) }
+  const data = read.data as AnswerReplyData
   if (!final && (data.answer == null || data.answer === '' || data.answer === 0 || data.answer === '0')) return { kind: 'skip' }
   return { kind: 'apply', data }
 }

@@ -7,6 +7,7 @@ import { getPlatform, type AudioPlayer } from '@/platform'
 import { pronunciationUrl, type PhoneticType } from '@/app/settings'
 import type { WordLookup } from '@/types/word-lookup'
 import { lookUpWord } from '@/api/dict'
+import { latest } from '@/lib/latest'
 import { wholeNumber as whole } from '@/lib/whole-number'
 
 type Client = Pick<RequestClient, 'get'>
@@ -53,14 +54,15 @@ export type LookupOutcome = { kind: 'found'; word: WordLookup } | { kind: 'faile
  * its lookup is on its way is not asked twice.
  */
 export class WordLookups {
-  private generation = 0
+  private readonly lookups = latest()
   private pendingKey: string | null = null
 
-  constructor(private readonly client: () => Client) {}
+  /** `client` is for tests; the app's lookups go to the study server. */
+  constructor(private readonly client?: () => Client) {}
 
   /** Forget the lookup on its way (the popup closed). */
   cancel(): void {
-    this.generation += 1
+    this.lookups.drop()
     this.pendingKey = null
   }
 
@@ -68,10 +70,10 @@ export class WordLookups {
     const params = wordSearchParams(tap, set)
     const key = `${params.word}\u0000${params.id}\u0000${params.question_id}`
     if (this.pendingKey === key) return { kind: 'ignored' }
-    const mine = ++this.generation
+    const isCurrent = this.lookups.take()
     this.pendingKey = key
-    const found = await lookUpWord(this.client(), params, tap.txt)
-    if (mine !== this.generation) return { kind: 'stale' }
+    const found = await lookUpWord(params, tap.txt, this.client?.())
+    if (!isCurrent()) return { kind: 'stale' }
     this.pendingKey = null
     return found ? { kind: 'found', word: found } : { kind: 'failed' }
   }

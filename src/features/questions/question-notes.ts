@@ -2,7 +2,7 @@
  * The member's note on a question and the question's collect mark: what is
  * sent, what the reply means, and where the result is kept.
  */
-import { memberApi, studyApi } from '@/api/endpoints'
+import { saveNote, toggleCollection } from '@/api/questions'
 import type { RequestClient } from '@/api/request-client'
 import { AnswerSource, type QuestionItem, type QuestionNote } from '@/types/question'
 import { PlanQuItemUpdateType, type PapersUpdate, type PlanQuItemUpdate } from '@/types/study-day-payloads'
@@ -13,8 +13,6 @@ export const NOTE_SAVED_TEXT = '笔记已保存'
 export const SUBMIT_FAILED_TEXT = '数据提交失败'
 /** `CollectionKind` of a question. */
 export const QUESTION_COLLECTION_KIND = 2
-
-type Client = Pick<RequestClient, 'post'>
 
 /** The question's note, made when it has none (a new note: id 0, type 1, no text). */
 export function noteOf(question: QuestionItem): QuestionNote {
@@ -44,18 +42,13 @@ export type NoteSaveOutcome = { ok: true } | { ok: false; message: string }
  * the next save edits the same note. A refused or failed save keeps the text
  * and says why.
  */
-export async function saveQuestionNote(client: Client, question: QuestionItem, source: number): Promise<NoteSaveOutcome> {
+export async function saveQuestionNote(question: QuestionItem, source: number, client?: Pick<RequestClient, 'post'>): Promise<NoteSaveOutcome> {
   const note = noteOf(question)
   const wasNew = !(wholeNumber(note.id) > 0)
-  try {
-    const reply = await client.post<unknown>(studyApi.saveQuestionNote, noteForm(question, source))
-    if (reply?.code !== 200) return { ok: false, message: typeof reply?.message === 'string' && reply.message !== '' ? reply.message : SUBMIT_FAILED_TEXT }
-    const id = isRecord(reply.data) ? wholeNumber(reply.data.id) : 0
-    if (wasNew && id > 0) note.id = id
-    return { ok: true }
-  } catch {
-    return { ok: false, message: SUBMIT_FAILED_TEXT }
-  }
+  const reply = await saveNote(noteForm(question, source), client)
+  if (!reply.ok) return { ok: false, message: reply.failure.message || SUBMIT_FAILED_TEXT }
+  if (wasNew && reply.data > 0) note.id = reply.data
+  return { ok: true }
 }
 
 /** Where a saved note or a collect mark is kept on the device for the host; null where nothing is kept. */
@@ -72,19 +65,10 @@ export interface CollectOutcome {
 }
 
 /** Collects the question or removes the mark; null when the server did not do it or the request failed. */
-export async function collectQuestion(client: Client, question: QuestionItem): Promise<CollectOutcome | null> {
-  try {
-    const reply = await client.post<unknown>(memberApi.addCollection, {
-      id: wholeNumber(question.id),
-      type_id: QUESTION_COLLECTION_KIND,
-      collect_id: wholeNumber(question.collect_id),
-    })
-    const data = reply?.data
-    if (!isRecord(data) || Number(data.code) !== 200) return null
-    return { collectId: Math.max(wholeNumber(data.collect_id), 0), message: typeof data.message === 'string' ? data.message : '' }
-  } catch {
-    return null
-  }
+export async function collectQuestion(question: QuestionItem, client?: Pick<RequestClient, 'post'>): Promise<CollectOutcome | null> {
+  const reply = await toggleCollection({ id: wholeNumber(question.id), type_id: QUESTION_COLLECTION_KIND, collect_id: wholeNumber(question.collect_id) }, client)
+  if (!reply.ok || !reply.data.took) return null
+  return { collectId: reply.data.collectId, message: reply.data.message }
 }
 
 /** Ignores a second start of the same work while the first is on its way. */

@@ -5,7 +5,6 @@
  */
 import { routeWith } from '@/lib/route-text'
 import { timeText } from '@/lib/time-text'
-import { listData } from './words-record'
 
 export const ANSWER_RECORDS_PAGE_SIZE = 20
 export const QUESTION_SINGLE_ROUTE = '/pages/exam/question-single'
@@ -83,20 +82,11 @@ export function answerRecordRow(row: AnyRecord): AnswerRecordRow {
   }
 }
 
-/** The rows of a page reply; a reply without a list, or with another `code`, is a failure. */
-export function answerRowsOfReply(reply: unknown): AnswerRecordRow[] {
-  const data = (() => {
-    const body = reply as { code?: unknown; data?: unknown } | null
-    if (!body || body.code !== 200) throw new Error('the request did not succeed')
-    return body.data
-  })()
-  if (!Array.isArray(data)) {
-    // a reply may also hold its rows under `list`
-    const list = listData(reply)?.list
-    if (!Array.isArray(list)) throw new Error('the reply holds no answer records')
-    return list.filter(isRecord).map(answerRecordRow)
-  }
-  return data.filter(isRecord).map(answerRecordRow)
+/** The rows of a page's `data` (a list, or a record holding one under `list`); undefined without one. */
+export function answerRows(data: unknown): AnswerRecordRow[] | undefined {
+  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null | undefined)?.list
+  if (!Array.isArray(list)) return undefined
+  return list.filter(isRecord).map(answerRecordRow)
 }
 
 /** The answered set, to look at (1) or to redo (2). */

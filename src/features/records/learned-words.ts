@@ -124,11 +124,9 @@ export interface LearnedWordsPage {
   cateTitle: string
 }
 
-/** A page reply; a reply without a list, or with another `code`, is a failure. */
-export function learnedWordsOfReply(reply: unknown): LearnedWordsPage {
-  const body = reply as { code?: unknown; data?: unknown } | null
-  if (!body || body.code !== 200 || !isRecord(body.data) || !Array.isArray(body.data.list)) throw new Error('the reply holds no sessions')
-  const data = body.data
+/** A page's `data`; undefined when it holds no list. */
+export function learnedWordsPage(data: unknown): LearnedWordsPage | undefined {
+  if (!isRecord(data) || !Array.isArray(data.list)) return undefined
   return {
     rows: (data.list as unknown[]).filter(isRecord).map(learnedSessionRow),
     checkNum: data.num === undefined || data.num === null ? '' : String(data.num),

@@ -6,7 +6,6 @@
 import {
   NOTHING_TO_EXPORT,
   exportRoute,
-  listData,
   queryTexts,
   readsAsZero,
   recordDateLine,
@@ -117,11 +116,11 @@ function sentenceRow(row: AnyRecord): SearchSentenceRow {
   return { en: text(sen.en), ch: text(sen.ch) }
 }
 
-/** The rows of a page reply for tab `tab`; a row without its `pha`, `sen` or `trans` draws empty. */
-export function searchRowsOfReply(reply: unknown, tab: number): SearchRow[] {
-  const data = listData(reply)
-  if (!data || !Array.isArray(data.list)) throw new Error('the reply holds no lookup list')
-  const rows = data.list.filter(isRecord)
+/** The rows of a page's `data.list` for tab `tab` (undefined without a list); a row without its `pha`, `sen` or `trans` draws empty. */
+export function searchRows(data: unknown, tab: number): SearchRow[] | undefined {
+  const list = (data as { list?: unknown } | null | undefined)?.list
+  if (!Array.isArray(list)) return undefined
+  const rows = list.filter(isRecord)
   if (tab === 1) return rows.map(phraseRow)
   if (tab === 2) return rows.map(sentenceRow)
   return rows.map(wordRow)

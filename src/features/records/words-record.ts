@@ -155,19 +155,11 @@ export function exportRequest(view: WordsRecordView): ExportRequest | { refused:
   return exportRoute({ type: view.listType + 2, title, totalNum: tab.num, cateIndex: view.curIndex, start })
 }
 
-/** The `data` of a successful page reply; a reply with another `code` is a failure. */
-export function listData(reply: unknown): { list?: unknown } | null {
-  const body = reply as { code?: unknown; data?: unknown } | null | undefined
-  if (!body || typeof body !== 'object' || body.code !== 200) throw new Error('the request did not succeed')
-  const data = body.data
-  return typeof data === 'object' && data !== null ? (data as { list?: unknown }) : null
-}
-
-/** The rows of a page reply (`data.list`); anything else is not a page. */
-export function rowsOfReply(reply: unknown): WordRecordRow[] {
-  const data = listData(reply)
-  if (!data || !Array.isArray(data.list)) throw new Error('the reply holds no word list')
-  return data.list.filter((row): row is WordRecordRow => typeof row === 'object' && row !== null && typeof (row as WordRecordRow).word === 'string')
+/** The rows of a page's `data.list`; undefined when the reply holds no list. */
+export function wordRecordRows(data: unknown): WordRecordRow[] | undefined {
+  const list = (data as { list?: unknown } | null | undefined)?.list
+  if (!Array.isArray(list)) return undefined
+  return list.filter((row): row is WordRecordRow => typeof row === 'object' && row !== null && typeof (row as WordRecordRow).word === 'string')
 }
 
 /** A row's translations fold open and shut from the first line, and only when there are two or more. */

@@ -28,7 +28,8 @@ export interface PendingReviewSave extends SaveReviewBody {
 }
 
 export interface ReviewSaveDeps {
-  http: Pick<RequestClient, 'post'>
+  /** For tests; the app's saves go to the study server. */
+  http?: Pick<RequestClient, 'post'>
   store: Pick<AppStore, 'updatePlanData' | 'setReviewTime' | '$patch'>
   toast: (text: string) => void
 }

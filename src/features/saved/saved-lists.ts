@@ -4,7 +4,7 @@
  * without `qu`), so each row is read into a view whose every field is safe to
  * draw, and the routes they open are built here.
  */
-import { asList, asRecord, asText, isRecord } from '@/lib/reply-fields'
+import { asRecord, asText, isRecord } from '@/lib/reply-fields'
 import { routeWith } from '@/lib/route-text'
 
 export const SAVED_PAGE_SIZE = 20
@@ -22,30 +22,7 @@ export enum CollectionKind {
   Phrase = 4,
 }
 
-/**
- * The rows of a list reply: a reply whose `code` is not 200 or whose `data` is
- * not a list is a failed page (asked for again), never an empty one.
- */
-export function rowsOfReply(reply: unknown): Record<string, unknown>[] {
-  const envelope = asRecord(reply)
-  if ('code' in envelope && Number(envelope.code) !== 200) throw new Error(asText(envelope.message) || 'request refused')
-  if (!Array.isArray(envelope.data)) throw new Error('the reply holds no list')
-  return envelope.data.map(asRecord)
-}
-
-export interface KindTab {
-  id: number
-  title: string
-  num: string
-}
-
-export function kindTabsOf(reply: unknown): KindTab[] {
-  const envelope = asRecord(reply)
-  if ('code' in envelope && Number(envelope.code) !== 200) return []
-  return asList(envelope.data)
-    .filter(isRecord)
-    .map((tab) => ({ id: Number(tab.id) || 0, title: asText(tab.title), num: asText(tab.num) }))
-}
+export type { KindTab } from '@/api/saved'
 
 export type CollectionView =
   | { kind: 'paper'; title: string; label: string; labelColor: string; wordsNum: string; phraseNum: string; regionName: string; year: string; route: string }

@@ -6,7 +6,7 @@
  * for: a refused export comes back as a JSON reply saved under the file's name,
  * and that must not be opened or left in the folder.
  */
-import type { DownloadResult } from '@/api/request-client'
+import { keptPath, type DownloadResult } from '@/api/request-client'
 import { downloadFolders } from '@/api/download-target'
 import { cleanFileName, fileSuffix, isDocumentOf } from '@/lib/file-name'
 import { wholeNumber } from '@/lib/whole-number'
@@ -207,7 +207,7 @@ export async function runWordExport(params: WordExportParams, ticks: readonly bo
     // a reply status other than 200: nothing is kept and nothing is logged
     return ''
   }
-  const path = result && result.code === 200 && 'path' in result && typeof result.path === 'string' ? result.path : ''
+  const path = keptPath(result)
   if (!path) return failed(result)
   const suffix = fileSuffix(name)
   const bytes = await ports.files.readBytes(path).catch(() => new Uint8Array())

@@ -15,6 +15,9 @@ export const ROW_VERSION = 6
 export const CLEAR_ACTION = 'clearCache'
 export const VERSION_ACTION = 'versionUpgrade'
 
+/** Shown when a push change did not reach the server and it sent no message of its own. */
+export const PUSH_SAVE_FAILED_TEXT = '消息推送设置失败'
+
 export function settingsRows(): SettingsRow[] {
   return constData.setList.map((row) => ({ ...row, content: '' }))
 }

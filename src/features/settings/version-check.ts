@@ -82,11 +82,6 @@ export function askAppStore(offer: VersionOffer, storeId: unknown): void {
 
 /** The settings page's own App Store check ("zqb"); an empty or failed reply asks nothing. */
 export async function storeOfferCheck(version: string): Promise<void> {
-  let offer: VersionOffer | null
-  try {
-    offer = await versionCheck({ type: 2, version, cate_name: 'zqb' })
-  } catch {
-    return
-  }
-  if (offer) askAppStore(offer, offer.url)
+  const reply = await versionCheck({ type: 2, version, cate_name: 'zqb' })
+  if (reply.ok && reply.data) askAppStore(reply.data, reply.data.url)
 }

@@ -5,13 +5,12 @@
  * with the WeChat, QQ and Apple buttons.
  */
 import { reactive, ref, type Ref } from 'vue'
-import { http, checkCode } from '@/api/http'
-import { siteApi } from '@/api/endpoints'
+import { signIn } from '@/api/account'
 import { graceChecker } from '@/lib/grace-checker'
 import { helper } from '@/lib/helper'
 import { readReturnRoute, router } from '@/app/router'
 import { getPlatform } from '@/platform'
-import { pinia, useAppStore, type LoginReply } from '@/store'
+import { pinia, useAppStore } from '@/store'
 import { removeStoredValue, type StoredKey } from '@/store/stored'
 import { agreementTicked } from './agreement'
 import {
@@ -69,8 +68,7 @@ export function usePasswordSignIn(busy: Ref<boolean>) {
     busy.value = true
     let data: unknown
     try {
-      const reply = await http.post<LoginReply>(mode === 'password' ? siteApi.loginByPass : siteApi.loginBySmsCode, body, checkCode)
-      data = reply.data
+      data = await signIn(mode, body)
     } catch {
       // the client has shown the server's message, if it gave one
       busy.value = false

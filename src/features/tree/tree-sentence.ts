@@ -1,5 +1,5 @@
 /** The sentence menu's requests and routes. */
-import { memberApi } from '@/api/endpoints'
+import { fetchSentenceTranslation } from '@/api/questions'
 import type { RequestClient } from '@/api/request-client'
 import { isRecord } from '@/lib/guards'
 import { encodedRoute } from '@/lib/route-text'
@@ -21,16 +21,16 @@ export interface TranslationContext {
  * show: a failed request, a reply without `data`, or a `data` without a text `ch`.
  * The reply's `code` is not looked at.
  */
-export async function fetchTranslation(client: Client, id: number | string, ctx: TranslationContext): Promise<string | null> {
+export async function fetchTranslation(id: number | string, ctx: TranslationContext, client?: Client): Promise<string | null> {
   try {
-    const reply = await client.get<unknown>(memberApi.getTran, {
+    const reply = await fetchSentenceTranslation({
       id,
       paper_id: ctx.paperId,
       question_id: ctx.quId,
       source: ctx.source,
       plan_date_id: ctx.planDateId,
       sub_type_id: ctx.subTypeId,
-    })
+    }, client)
     const data: unknown = isRecord(reply) ? reply.data : undefined
     const ch = isRecord(data) ? data.ch : undefined
     return typeof ch === 'string' && ch !== '' ? ch : null

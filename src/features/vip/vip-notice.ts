@@ -5,6 +5,7 @@
  */
 import dayjs from 'dayjs'
 import { env } from '@/lib/env'
+import type { VipEquity, VipRights, VipRightsEntry } from '@/types/vip-rights'
 
 /** 0 no membership, 1 active, 2 expired. */
 export type VipState = 0 | 1 | 2
@@ -13,25 +14,7 @@ export type VipState = 0 | 1 | 2
 export type VipTipType = 1 | 2 | 3 | 4
 
 /** One rights category of the notice's row. */
-export interface VipEquity {
-  /** Picture file of the app's own, under the image folder. */
-  cover: string
-  name: string
-}
-
-/** The description of one category, in the categories' order. */
-export interface VipRightsEntry {
-  icon: string
-  title: string
-  desc: string
-  /** A picture address; empty when the entry has none. */
-  url: string
-}
-
-export interface VipRights {
-  cates: VipEquity[]
-  rights: VipRightsEntry[]
-}
+export type { VipEquity, VipRightsEntry, VipRights }
 
 /** The notices of types 2 to 4; type 1 is drawn in three parts with the middle words highlighted. */
 export const TIP_NOTICES: Readonly<Record<2 | 3 | 4, string>> = {
@@ -82,10 +65,3 @@ export function entryPicture(url: unknown): string {
   return typeof url === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(url) ? url : ''
 }
 
-/** The rights record of a reply; anything malformed counts as no rights. */
-export function rightsOfReply(reply: unknown): VipRights {
-  const data = (reply as { data?: { cates?: unknown; rights?: unknown } } | null | undefined)?.data
-  const cates = Array.isArray(data?.cates) ? (data.cates as VipEquity[]).filter((c) => c && typeof c === 'object') : []
-  const rights = Array.isArray(data?.rights) ? (data.rights as VipRightsEntry[]).filter((r) => r && typeof r === 'object') : []
-  return { cates, rights }
-}

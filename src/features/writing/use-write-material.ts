@@ -1,8 +1,7 @@
 import { computed } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { useAppContext } from '@/app/context'
+import { fetchWriteMaterialPage } from '@/api/writing'
 import { TOPBAR_HEIGHT, windowMetrics } from '@/app/window-metrics'
-import type { ApiReply } from '@/api/request-client'
 import { rowsOfData } from '@/features/writing/write-lists'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePageScroll } from '@/composables/use-page-scroll'
@@ -10,19 +9,18 @@ import { usePageScroll } from '@/composables/use-page-scroll'
 /**
  * A paged list of writing material under its pale top bar: page 1 on load, the next
  * at the bottom. `withState` gives each row as it comes the page's own fields
- * (a shown translation, the member's entries); `rowsOf` reads a page's rows from its
- * reply (the rows of `data` unless told). Bind `contentTop` as the body's top padding.
+ * (a shown translation, the member's entries); `fetchRows` asks for a page's rows
+ * (the rows of `data` unless told). Bind `contentTop` as the body's top padding.
  */
 export function useWriteMaterial<Row>(
   url: string,
   pageSize: number,
   withState: (row: Partial<Row>) => Row,
-  rowsOf: (reply: ApiReply<unknown> | undefined) => Partial<Row>[] = rowsOfData,
+  fetchRows: (page: number) => Promise<Partial<Row>[]> = (page) => fetchWriteMaterialPage(url, page, rowsOfData<Partial<Row>>),
 ) {
-  const { $http: http } = useAppContext()
   const paged = usePagedList<Row>({
     pageSize,
-    fetchPage: async (page) => rowsOf(await http.get(url, { page })).map(withState),
+    fetchPage: async (page) => (await fetchRows(page)).map(withState),
   })
   const { topBg, showScollTop } = usePageScroll({ restBg: 'bg3', scrolledBg: 'bg2' })
   const contentTop = computed(() => `${windowMetrics.TopbarBottom ?? TOPBAR_HEIGHT}px`)

@@ -3,7 +3,6 @@
  * the self-test, the region line of the word popup, and what a tap on a model
  * answer's element is looked up as.
  */
-import type { ApiReply } from '@/api/request-client'
 import { isRecord } from '@/lib/guards'
 import { stringOf } from '@/lib/coerce'
 
@@ -14,10 +13,9 @@ export const WRITE_WORDS_SIZE = 20
 
 export const PATTERN_HEADING = '点睛句型'
 
-/** The rows of a reply whose `data` is the list; rejects a refused or broken reply so the page keeps its number. */
-export function rowsOfData<Row>(reply: ApiReply<unknown> | undefined): Row[] {
-  if (!reply || reply.code !== 200 || !Array.isArray(reply.data)) throw new Error('no rows')
-  return reply.data.filter(isRecord) as Row[]
+/** The rows of a `data` list; undefined when it is none, so the page keeps its number. */
+export function rowsOfData<Row>(data: unknown): Row[] | undefined {
+  return Array.isArray(data) ? (data.filter(isRecord) as Row[]) : undefined
 }
 
 /** A writing-list row with a pinned title and a translation the member shows or hides. */
@@ -27,10 +25,9 @@ export interface TranRow {
   showTran?: boolean
 }
 
-/** The model essays' reply: rows in `data.list`, the member's region beside them. */
-export function essaysOfReply<Row>(reply: ApiReply<unknown> | undefined): { rows: Row[]; regionId: number | null } {
-  const data = reply && reply.code === 200 && isRecord(reply.data) ? reply.data : null
-  if (!data || !Array.isArray(data.list)) throw new Error('no rows')
+/** The model essays' `data`: rows in `list`, the member's region beside them; undefined without a list. */
+export function essaysOf<Row>(data: unknown): { rows: Row[]; regionId: number | null } | undefined {
+  if (!isRecord(data) || !Array.isArray(data.list)) return undefined
   const region = Number(data.region_id)
   return { rows: data.list.filter(isRecord) as Row[], regionId: Number.isFinite(region) ? region : null }
 }

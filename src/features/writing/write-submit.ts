@@ -5,7 +5,7 @@
  * goes with the reply or with the page.
  */
 import { ref } from 'vue'
-import type { ApiReply } from '@/api/request-client'
+import { anyData, ask } from '@/api/reply'
 
 export const WriteSubmitState = { Editing: 0, Sending: 1, Reviewing: 2, Scored: 3 } as const
 export type WriteSubmitState = (typeof WriteSubmitState)[keyof typeof WriteSubmitState]
@@ -31,32 +31,29 @@ export class EssaySubmission {
     return isBusy(this.state.value)
   }
 
-  /** Sends through `send`; the reply's `data` comes back on code 200. */
-  async submit<T>(send: () => Promise<ApiReply<T>>): Promise<SubmitOutcome<T>> {
+  /** Sends through `send` (the client's call as it comes); the reply's `data` comes back on a success. */
+  async submit<T>(send: () => Promise<unknown>): Promise<SubmitOutcome<T>> {
     if (this.busy || this.disposed) return { kind: 'ignored' }
     this.state.value = WriteSubmitState.Sending
     this.timer = setTimeout(() => {
       this.timer = null
       if (this.state.value === WriteSubmitState.Sending) this.state.value = WriteSubmitState.Reviewing
     }, REVIEW_AFTER_MS)
-    let reply: ApiReply<T> | undefined
+    let sent: Promise<unknown>
     try {
-      reply = await send()
-    } catch {
-      reply = undefined
+      sent = send()
+    } catch (err) {
+      sent = Promise.reject(err)
     }
+    const reply = await ask(sent, anyData)
     this.clearTimer()
     if (this.disposed) return { kind: 'ignored' }
-    if (!reply || typeof reply !== 'object') {
-      this.state.value = WriteSubmitState.Editing
-      return { kind: 'failed' }
-    }
-    if (reply.code === 200) {
+    if (reply.ok) {
       this.state.value = WriteSubmitState.Scored
-      return { kind: 'accepted', data: reply.data }
+      return { kind: 'accepted', data: reply.data as T }
     }
     this.state.value = WriteSubmitState.Editing
-    return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' }
+    return reply.failure.kind === 'refused' ? { kind: 'refused', message: reply.failure.message } : { kind: 'failed' }
   }
 
   /** A failed photo upload puts the box back to editing. */

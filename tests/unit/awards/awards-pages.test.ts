@@ -70,12 +70,15 @@ describe('the awards page', () => {
     expect(fakeUni.callsOf('navigateTo').at(-1)?.url).toBe('/pages/member/award-rule')
   })
 
-  it('shows every award locked when the request fails', async () => {
-    fakeUni.server.setFault(memberApi.getMyAwards, { kind: 'http500' })
+  it('says a failed request failed instead of showing every award locked, and asks again', async () => {
+    fakeUni.server.setFault(memberApi.getMyAwards, { kind: 'http500' }, 1)
     const wrapper = await open(MyAwards, 'pages/member/my-awards')
-    expect(wrapper.findAll('.my-awards__cell--lit')).toHaveLength(0)
+    expect(wrapper.findAll('.my-awards__cell')).toHaveLength(0)
+    expect(wrapper.find('.qo-load-failed').text()).toContain('加载失败')
+    await wrapper.find('.qo-state-note__action').trigger('tap')
+    await settle()
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(false)
     expect(wrapper.findAll('.my-awards__cell')).toHaveLength(18)
-    expect(wrapper.find('.my-awards__carousel').exists()).toBe(false)
   })
 
   it('lists every award with its condition and credits on the rules page', async () => {

@@ -74,11 +74,12 @@ describe('my dictionary', () => {
     expect(wrapper.find('.qo-arc-chart__subtitle').text()).toBe('总单词数')
   })
 
-  it('ends the overlay on a failed request without a message; once the custom dictionary handed back, every return fetches again', async () => {
+  it('ends the overlay on a failed request with the failure state, not the empty text; once the custom dictionary handed back, every return fetches again', async () => {
     fakeUni.server.setFault(dictApi.myDict, { kind: 'http500' }, 1)
     const wrapper = await open(MyDict)
     expect(wrapper.find('.qo-loading').exists()).toBe(false)
-    expect(wrapper.find('.my-dict__empty').exists()).toBe(true)
+    expect(wrapper.find('.my-dict__empty').exists()).toBe(false)
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(true)
     expect(fakeUni.toasts()).toEqual([])
     await runHook(wrapper, 'onShow')
     await runHook(wrapper, 'onShow')

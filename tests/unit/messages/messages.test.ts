@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { categoriesOfReply, messageListRoute, messagesOfReply, reportRoute } from '@/features/messages/messages'
+import { categoriesOf, messageListRoute, messagesOf, reportRoute } from '@/features/messages/messages'
 
 describe('reportRoute', () => {
   test.each([
@@ -18,13 +18,13 @@ test('a category route carries its title encoded', () => {
 
 describe('replies', () => {
   test('missing fields read as empty, never undefined', () => {
-    expect(categoriesOfReply({ code: 200, data: [{ id: 5 }, null, 'x'] })).toEqual([{ id: 5, title: '', icon: '', bg: '', num: 0, desc: '' }])
-    expect(messagesOfReply({ code: 200, data: [{ title: '日报', type: '3', id: 88 }] })).toEqual([
+    expect(categoriesOf([{ id: 5 }, null, 'x'])).toEqual([{ id: 5, title: '', icon: '', bg: '', num: 0, desc: '' }])
+    expect(messagesOf([{ title: '日报', type: '3', id: 88 }])).toEqual([
       { datetime: '', icon: '', bg: '', title: '日报', desc: '', type: 3, id: '88' },
     ])
   })
-  test.each([[{ code: 500, data: [] }], [{ code: 200, data: null }], [null], ['bad']])('%o rejects', (reply) => {
-    expect(() => messagesOfReply(reply)).toThrow()
-    expect(() => categoriesOfReply(reply)).toThrow()
+  test.each([[null], ['bad'], [{ list: [] }]])('data %o is no list', (data) => {
+    expect(messagesOf(data)).toBeUndefined()
+    expect(categoriesOf(data)).toBeUndefined()
   })
 })

@@ -133,10 +133,15 @@ describe('mine tab signed in', () => {
     ['HTTP 500', { kind: 'http500' } as const],
     ['a time-out', { kind: 'timeout' } as const],
     ['bad JSON', { kind: 'badJson' } as const],
-  ])('keeps the stored member and the session on %s', async (_case, fault) => {
+    ['a refused reply', { kind: 'code', code: 500, message: '服务繁忙' } as const],
+    ['a reply without data', { kind: 'nullData' } as const],
+    ['a reply without its fields', { kind: 'missingFields' } as const],
+  ])('keeps the stored member, its VIP card and the session on %s', async (_case, fault) => {
     fakeUni.server.setFault(MINE_PATH, fault)
     const { wrapper } = await signedIn()
     expect(wrapper.find('.mine__name').text()).toBe('李晓雨')
+    expect(wrapper.find('.mine__vip-button').text()).toBe('会员权益')
+    expect(wrapper.find('.mine__coupon').exists()).toBe(false)
     expect(wrapper.find('.qo-loading').exists()).toBe(false)
     await wrapper.findAll('.qo-list-grid__tile')[3].trigger('tap')
     expect(pushed()).toEqual(['/pages/member/my-order'])
@@ -145,7 +150,6 @@ describe('mine tab signed in', () => {
 
   it.each([
     ['a 401 reply', () => fakeUni.server.state.sessions.delete(DEV_ACCESS_TOKEN)],
-    ['a reply without data', () => fakeUni.server.setFault(MINE_PATH, { kind: 'nullData' })],
   ])('turns signed out on %s', async (_case, arrange) => {
     arrange()
     const { wrapper } = await signedIn()

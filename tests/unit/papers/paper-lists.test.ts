@@ -184,7 +184,7 @@ describe('paper word list', () => {
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
     expect(words(wrapper)).toEqual(alphabetical.slice(0, 30))
-    expect(wrapper.find('.qo-load-more').text()).toContain('上拉加载更多')
+    expect(wrapper.find('.qo-load-more').text()).toContain('加载失败，点击重新加载')
     await runHook(wrapper, 'onReachBottom')
     await flushPromises()
     expect(words(wrapper)).toEqual(alphabetical.slice(0, 60))

@@ -3,7 +3,7 @@ import { timeText as spentTime } from '@/lib/time-text'
 import { closedPanel, EXPORT_TEXT, exportFileName, runExport, safeExportName, type ExportPorts } from '@/features/papers/paper-export'
 import { barOpacityAt, cachedPaper, nextTip, paperMenu, tipPhases } from '@/features/papers/paper-page'
 import { dictAction, dictBadge, wordSorts, wordsTitle, type PaperWordRow } from '@/features/papers/paper-words'
-import { paperRowRoute, papersOfReply, selectedTypeId, type PaperListItem } from '@/features/papers/papers-tab'
+import { paperRowRoute, papersOf, selectedTypeId, type PaperListItem } from '@/features/papers/papers-tab'
 import { vipStateOf } from '@/features/vip/vip-state'
 import { fixtureAnswerCard } from '../../../server/fixtures/papers-answer-card'
 import { encodedRoute, routeParam } from '@/lib/route-text'
@@ -171,10 +171,10 @@ describe('papers tab', () => {
   })
 
   it('rejects a page that was not delivered and reads a missing list as the last page', () => {
-    expect(() => papersOfReply({ code: 422, message: 'x', data: null })).toThrow()
-    expect(() => papersOfReply(undefined)).toThrow()
-    expect(papersOfReply({ code: 200, message: '', data: null })).toEqual([])
-    expect(papersOfReply({ code: 200, message: '', data: { list: [{ id: 5 }] } })[0]).toMatchObject({ id: 5, title: '', type: { title: '', bg_color: '' }, opened: 0 })
+    expect(papersOf(null)).toBeUndefined()
+    expect(papersOf(undefined)).toBeUndefined()
+    expect(papersOf({ total: 0 })).toEqual([])
+    expect(papersOf({ list: [{ id: 5 }] })?.[0]).toMatchObject({ id: 5, title: '', type: { title: '', bg_color: '' }, opened: 0 })
   })
 
   it('encodes every value of a route', () => {

@@ -135,12 +135,16 @@ describe('single-question page', () => {
     expect(wrapper.find('.qo-top-bar__title').text()).toBe('阅读&理解')
   })
 
-  it('only stops loading when the request fails', async () => {
-    fakeUni.server.setFault(DETAIL, { kind: 'http500' })
+  it('stops loading with the failure state when the request fails, and asks again', async () => {
+    fakeUni.server.setFault(DETAIL, { kind: 'http500' }, 1)
     const { wrapper } = mountWithApp(QuestionSingle, { global: { stubs: { QoQuestionList: true } } })
     await runHook(wrapper, 'onLoad', { record_id: '7301' })
     await flushPromises()
+    expect(wrapper.findComponent({ name: 'QoQuestionList' }).exists()).toBe(false)
+    await wrapper.find('.qo-load-failed .qo-state-note__action').trigger('tap')
+    await flushPromises()
     const props = wrapper.findComponent({ name: 'QoQuestionList' }).props() as { quObj: { list: unknown[] }; loading: boolean }
-    expect(props).toMatchObject({ loading: false, quObj: { list: [] } })
+    expect(props.loading).toBe(false)
+    expect(props.quObj.list.length).toBeGreaterThan(0)
   })
 })

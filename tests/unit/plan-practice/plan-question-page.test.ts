@@ -110,13 +110,20 @@ describe('opening a group', () => {
   it('a failed request ends the loading with no questions and no clock', async () => {
     const [single] = groupsOf(21)
     seedPlanDay([single])
-    fakeUni.server.setFault(studyApi.getQuestion, { kind: 'http500' })
+    fakeUni.server.setFault(studyApi.getQuestion, { kind: 'http500' }, 1)
     const { wrapper } = await openPlan(cardQuery(single, 0))
-    expect(list(wrapper).props('loading')).toBe(false)
-    expect(wrapper.find('.qo-empty').exists()).toBe(true)
+    // the failure state, not "no data", and no clock beside it
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(true)
+    expect(wrapper.find('.qo-empty').exists()).toBe(false)
+    expect(wrapper.find('.plan-question__clock').exists()).toBe(false)
     await seconds(2)
-    expect(clockText(wrapper)).toBe('0:00')
+    expect(planClock.running).toBe(false)
     expect(storedGroups()[0].list).toBeUndefined()
+    await wrapper.find('.qo-load-failed .qo-state-note__action').trigger('tap')
+    await settle()
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(false)
+    expect(list(wrapper).props('loading')).toBe(false)
+    expect(planClock.running).toBe(true)
   })
 
   it('a reply with another code shows its message and loses nothing', async () => {
@@ -125,7 +132,7 @@ describe('opening a group', () => {
     fakeUni.server.setFault(studyApi.getQuestion, { kind: 'code', code: 422, message: '题组已过期' })
     const { wrapper } = await openPlan(cardQuery(single, 0))
     expect(fakeUni.toasts()).toEqual(['题组已过期'])
-    expect(list(wrapper).props('loading')).toBe(false)
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(true)
     expect(planClock.running).toBe(false)
   })
 

@@ -107,6 +107,16 @@ describe('the plan calendar', () => {
     expect(cell(w, '2026-01-14').find('.qo-circle-three').exists()).toBe(true)
   })
 
+  it('says a failed first load failed instead of "无学习计划……", and 重新加载 brings the day', async () => {
+    fakeUni.server.setFault(studyApi.myPlan, { kind: 'http500' }, 1)
+    const w = await open(Plan, 'pages/study/plan')
+    expect(w.find('.qo-empty-list').exists()).toBe(false)
+    await w.find('.qo-load-failed .qo-state-note__action').trigger('tap')
+    await settle()
+    expect(w.find('.qo-load-failed').exists()).toBe(false)
+    expect(w.findAll('.qo-steps__title')).toHaveLength(3)
+  })
+
   it('shows "无学习计划……" for a member without a plan, and the empty state lets the calendar work', async () => {
     uni.setStorageSync('accessToken', 'dev-token-1002')
     fakeUni.server.state.sessions.set('dev-token-1002', 1002)

@@ -1,3 +1,5 @@
+import { uploadedUrlAt } from '@/api/profile'
+import { replyOf } from '@/api/reply'
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import {
@@ -9,7 +11,6 @@ import {
   initialBirthday,
   regionChange,
   updateBody,
-  uploadedUrl,
   UpdateKind,
 } from '@/features/profile/profile'
 
@@ -112,5 +113,6 @@ test.each([
   [{ code: 422, data: { url: '/uploads/a.png' } }, null],
   ['<html>', null],
 ])('upload reply %o gives %s', (reply, url) => {
-  expect(uploadedUrl(reply, 'https://api.example.com/v1-base')).toBe(url)
+  const read = replyOf(reply, uploadedUrlAt('https://api.example.com/v1-base'))
+  expect(read.ok ? read.data : null).toBe(url)
 })

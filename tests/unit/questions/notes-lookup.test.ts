@@ -22,12 +22,12 @@ describe('notes', () => {
   test('a new note saved twice: the first save sends id 0 and keeps the id it gets, the second sends that id', async () => {
     const { calls, client } = heldClient()
     const q = question({ note: { id: 0, type_id: 3, content: '注意时态' } })
-    const first = saveQuestionNote(client, q, 2)
+    const first = saveQuestionNote(q, 2, client)
     expect(calls[0].data).toEqual({ record_id: 7350, paper_id: 9150, type_id: 3, question_id: 91503, source: 2, note: { id: 0, type_id: 3, content: '注意时态' } })
     calls[0].resolve({ code: 200, message: 'ok', data: { id: '61000' } })
     expect(await first).toEqual({ ok: true })
     expect(q.note!.id).toBe(61000)
-    const second = saveQuestionNote(client, q, 2)
+    const second = saveQuestionNote(q, 2, client)
     calls[1].resolve({ code: 200, message: 'ok', data: { id: 61000 } })
     await second
     expect(calls[1].data.note.id).toBe(61000)
@@ -40,7 +40,7 @@ describe('notes', () => {
   ])('a save %s is told, and the text stays', async (_case, answer, message) => {
     const { calls, client } = heldClient()
     const q = question({ note: { id: 0, type_id: 1, content: '我的笔记' } })
-    const saving = saveQuestionNote(client, q, 1)
+    const saving = saveQuestionNote(q, 1, client)
     answer(calls[0])
     expect(await saving).toEqual({ ok: false, message })
     expect(q.note).toEqual({ id: 0, type_id: 1, content: '我的笔记' })
@@ -80,7 +80,7 @@ describe('collecting a question', () => {
     ['an envelope code alone is not success', { code: 200, message: 'ok', data: null }, null],
   ])('%s', async (_case, reply, expected) => {
     const { calls, client } = heldClient()
-    const outcome = collectQuestion(client, question({ collect_id: 88 }))
+    const outcome = collectQuestion(question({ collect_id: 88 }), client)
     expect(calls[0].data).toEqual({ id: 91503, type_id: 2, collect_id: 88 })
     calls[0].resolve(reply)
     expect(await outcome).toEqual(expected)

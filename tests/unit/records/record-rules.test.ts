@@ -1,7 +1,7 @@
 import { recordDay } from '@/features/records/words-record'
-import { canSwitchSearchTab, questionSearchView, searchExportRequest, searchRowsOfReply, tranLine } from '@/features/records/question-search'
-import { answerRecordRow, answerRowsOfReply, groupTitle, questionSingleRoute, scoreColor, scoreText } from '@/features/records/answer-records'
-import { learnedWordsOfReply, sessionChart, sessionTimes, sessionWordsRoute, switcherArrows, totalText } from '@/features/records/learned-words'
+import { canSwitchSearchTab, questionSearchView, searchExportRequest, searchRows, tranLine } from '@/features/records/question-search'
+import { answerRecordRow, answerRows, groupTitle, questionSingleRoute, scoreColor, scoreText } from '@/features/records/answer-records'
+import { learnedWordsPage, sessionChart, sessionTimes, sessionWordsRoute, switcherArrows, totalText } from '@/features/records/learned-words'
 import { timeText } from '@/lib/time-text'
 import { tooltipFormatter } from '@/lib/chart-option'
 
@@ -48,13 +48,13 @@ describe('the lookup record: date line, tabs and export', () => {
     expect(canSwitchSearchTab(view, tapped)).toBe(changes)
   })
 
-  it('draws rows without their pha, sen or trans empty, and fails a reply without a list or with another code', () => {
-    const ok = (list: unknown) => ({ code: 200, message: '', data: { list } })
-    expect(searchRowsOfReply(ok([{ en: 'adapt' }]), 0)).toEqual([{ en: 'adapt', phone_uk: '', dict_times: '', times: '', memo: '', trans: [] }])
-    expect(searchRowsOfReply(ok([{}]), 1)).toEqual([{ phrase: '', tran_cn: '' }])
-    expect(searchRowsOfReply(ok([{ sen: null }]), 2)).toEqual([{ en: '', ch: '' }])
-    expect(() => searchRowsOfReply({ code: 200, data: null }, 0)).toThrow()
-    expect(() => searchRowsOfReply({ code: 422, message: '服务器开小差了', data: { list: [] } }, 0)).toThrow()
+  it('draws rows without their pha, sen or trans empty, and reads data without a list as no page', () => {
+    const ok = (list: unknown) => ({ list })
+    expect(searchRows(ok([{ en: 'adapt' }]), 0)).toEqual([{ en: 'adapt', phone_uk: '', dict_times: '', times: '', memo: '', trans: [] }])
+    expect(searchRows(ok([{}]), 1)).toEqual([{ phrase: '', tran_cn: '' }])
+    expect(searchRows(ok([{ sen: null }]), 2)).toEqual([{ en: '', ch: '' }])
+    expect(searchRows(null, 0)).toBeUndefined()
+    expect(searchRows({ total: 3 }, 0)).toBeUndefined()
     expect(tranLine({ pos: 'v', tranCn: '适应' })).toBe('v. 适应')
   })
 })
@@ -102,9 +102,9 @@ describe('the answer records', () => {
     expect(answerRecordRow({ id: 1 })).toMatchObject({ title: '', typeTitle: '', paperTitle: '', icon: '', score: '0分', duration: '00"' })
     // a server icon name is a file name, never a path
     expect(answerRecordRow({ group: { type: { icon: '../x' } } }).icon).toBe('')
-    expect(answerRowsOfReply({ code: 200, data: [{ id: 2 }] })).toHaveLength(1)
-    expect(() => answerRowsOfReply({ code: 200, data: null })).toThrow()
-    expect(() => answerRowsOfReply({ code: 500, data: [] })).toThrow()
+    expect(answerRows([{ id: 2 }])).toHaveLength(1)
+    expect(answerRows({ list: [{ id: 2 }, null] })).toHaveLength(1)
+    expect(answerRows(null)).toBeUndefined()
   })
 })
 
@@ -150,10 +150,10 @@ describe('the learned words', () => {
   })
 
   it('reads a page with its check-in days and title, and fails a reply without a list', () => {
-    const page = learnedWordsOfReply({ code: 200, data: { list: [{ end_time: 0 }], num: 18, title: '本周' } })
+    const page = learnedWordsPage({ list: [{ end_time: 0 }], num: 18, title: '本周' })
     expect(page).toMatchObject({ checkNum: '18', cateTitle: '本周', rows: [{ book_name: '', plan_num: 0, error_num: 0, chart: null, clock: '' }] })
-    expect(() => learnedWordsOfReply({ code: 200, data: null })).toThrow()
-    expect(() => learnedWordsOfReply({ code: 401, data: { list: [] } })).toThrow()
+    expect(learnedWordsPage(null)).toBeUndefined()
+    expect(learnedWordsPage({ num: 3 })).toBeUndefined()
   })
 })
 

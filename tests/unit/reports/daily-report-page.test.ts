@@ -127,9 +127,19 @@ describe('the daily report page', () => {
     ['HTTP 500', { kind: 'http500' }],
     ['a code 500 reply', { kind: 'code', code: 500, message: '报告生成失败' }],
     ['null data', { kind: 'nullData' }],
-    ['no total', { kind: 'missingFields', fields: ['total', 'qu_list', 'dayAward'] }],
-  ])('after %s ends loading and says there is no report', async (_name, fault) => {
-    fakeUni.server.setFault(studyApi.learnReport, fault)
+  ])('after %s ends loading with the failure state, not "no report", and asks again', async (_name, fault) => {
+    fakeUni.server.setFault(studyApi.learnReport, fault, 1)
+    const wrapper = await openReport()
+    expect(wrapper.find('.qo-empty-list').exists()).toBe(false)
+    expect(wrapper.find('.daily-report__body').exists()).toBe(false)
+    await wrapper.find('.qo-load-failed .qo-state-note__action').trigger('tap')
+    await settle()
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(false)
+    expect(wrapper.find('.daily-report__questions').exists()).toBe(true)
+  })
+
+  it('after a reply without its parts says there is no report', async () => {
+    fakeUni.server.setFault(studyApi.learnReport, { kind: 'missingFields', fields: ['total', 'qu_list', 'dayAward'] })
     const wrapper = await openReport()
     expect(wrapper.find('.qo-empty-list').text()).toBe('无报告记录……')
     expect(wrapper.find('.daily-report__questions').exists()).toBe(false)

@@ -133,9 +133,19 @@ describe('the periodic learning report', () => {
   it.each<[string, Fault]>([
     ['HTTP 500', { kind: 'http500' }],
     ['null data', { kind: 'nullData' }],
-    ['a reply without its parts', { kind: 'missingFields', fields: ['total', 'circleData', 'chartPlan'] }],
-  ])('after %s at first ends loading with "无报告记录……"', async (_name, fault) => {
-    fakeUni.server.setFault(studyApi.learnReport, fault)
+  ])('after %s at first ends loading with the failure state, not "无报告记录……"', async (_name, fault) => {
+    fakeUni.server.setFault(studyApi.learnReport, fault, 1)
+    const w = await openReport()
+    expect(w.find('.qo-empty-list').exists()).toBe(false)
+    expect(w.find('.qo-load-failed').exists()).toBe(true)
+    await w.find('.qo-load-failed .qo-state-note__action').trigger('tap')
+    await settle()
+    expect(w.find('.qo-load-failed').exists()).toBe(false)
+    expect(w.find('.learn-report__plan').exists()).toBe(true)
+  })
+
+  it('after a reply without its parts at first ends loading with "无报告记录……"', async () => {
+    fakeUni.server.setFault(studyApi.learnReport, { kind: 'missingFields', fields: ['total', 'circleData', 'chartPlan'] })
     const w = await openReport()
     expect(w.find('.qo-empty-list').text()).toBe('无报告记录……')
     expect(w.find('.learn-report__plan').exists()).toBe(false)

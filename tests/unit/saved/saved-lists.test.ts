@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { collectionView, kindTabsOf, noteView, rowsOfReply, noteScoreColour, scoreText, typePicture, wrongQuestionView } from '@/features/saved/saved-lists'
+import { kindTabs, savedRows } from '@/api/saved'
+import { collectionView, noteView, noteScoreColour, scoreText, typePicture, wrongQuestionView } from '@/features/saved/saved-lists'
 
 describe('note scores', () => {
   test.each([
@@ -28,17 +29,16 @@ describe('note scores', () => {
 })
 
 describe('list replies', () => {
-  test('a refused page or a non-list is a failed page, not an empty one', () => {
-    expect(() => rowsOfReply({ code: 422, message: 'x', data: [] })).toThrow()
-    expect(() => rowsOfReply({ code: 200, data: { list: [] } })).toThrow()
-    expect(() => rowsOfReply(null)).toThrow()
-    expect(rowsOfReply({ code: 200, data: [] })).toEqual([])
-    expect(rowsOfReply({ code: 200, data: [{ id: 1 }, null] })).toEqual([{ id: 1 }, {}])
+  test('data that is not a list is no page, not an empty one', () => {
+    expect(savedRows({ list: [] })).toBeUndefined()
+    expect(savedRows(null)).toBeUndefined()
+    expect(savedRows([])).toEqual([])
+    expect(savedRows([{ id: 1 }, null])).toEqual([{ id: 1 }, {}])
   })
 
-  test('kind tabs: a refused reply shows no tabs', () => {
-    expect(kindTabsOf({ code: 500, data: [{ id: 1 }] })).toEqual([])
-    expect(kindTabsOf({ code: 200, data: [{ id: 0, title: '全部', num: 27 }] })).toEqual([{ id: 0, title: '全部', num: '27' }])
+  test('kind tabs are read from a list', () => {
+    expect(kindTabs(null)).toBeUndefined()
+    expect(kindTabs([{ id: 0, title: '全部', num: 27 }, 'x'])).toEqual([{ id: 0, title: '全部', num: '27' }])
   })
 })
 

@@ -41,7 +41,8 @@ describe('linked accounts page', () => {
     await runHook(wrapper, 'onPullDownRefresh')
     await settle()
     expect(fakeUni.callsOf('stopPullDownRefresh')).toHaveLength(2)
-    expect(wrapper.find('.qo-empty').text()).toContain('您暂未授权第三方平台~')
+    expect(wrapper.find('.qo-empty').exists()).toBe(false)
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(true)
   })
 
   it('unbinding asks first and sends the encoded id', async () => {

@@ -143,6 +143,18 @@ describe('the Android offer', () => {
     expect(wrapper.emitted('tip')).toEqual([[true]])
     expect(wrapper.find('.qo-version-upgrade').exists()).toBe(false)
   })
+
+  it.each([
+    ['a refused check', { kind: 'code', code: 500, message: '服务繁忙' } as const],
+    ['HTTP 500', { kind: 'http500' } as const],
+    ['bad JSON', { kind: 'badJson' } as const],
+  ])('%s is no "latest version": the host hears nothing and nothing is drawn', async (_case, fault) => {
+    offerMode('none')
+    fakeUni.server.setFault('/v1/public/ver-check', fault)
+    const wrapper = await openDialog({ isIos: false, isShow: true, isTipsShow: true })
+    expect(wrapper.emitted('tip')).toBeUndefined()
+    expect(wrapper.find('.qo-version-upgrade').exists()).toBe(false)
+  })
 })
 
 describe('the App Store offer', () => {

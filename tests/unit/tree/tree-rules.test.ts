@@ -174,6 +174,6 @@ describe('translation replies', () => {
     ['no data', { code: 200, data: null }, null],
     ['a failed request', new Error('500'), null],
   ])('%s gives %s', async (_name, reply, shown) => {
-    expect(await fetchTranslation(client(reply), 8801, ctx)).toBe(shown)
+    expect(await fetchTranslation(8801, ctx, client(reply))).toBe(shown)
   })
 })

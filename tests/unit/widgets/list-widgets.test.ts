@@ -21,8 +21,18 @@ describe('qoLoadMore', () => {
     expect(wrapper.find('.qo-load-more__spinner').exists()).toBe(spinner)
   })
 
-  it('tells the three states apart', () => {
-    expect(new Set(Object.values(LOAD_MORE_TEXT)).size).toBe(3)
+  it('tells its states apart', () => {
+    expect(new Set(Object.values(LOAD_MORE_TEXT)).size).toBe(Object.keys(LOAD_MORE_TEXT).length)
+  })
+
+  it('asks again only from a failed page', async () => {
+    const { wrapper } = mountWithApp(QoLoadMore, { props: { status: 'more' } })
+    await wrapper.find('.qo-load-more').trigger('tap')
+    expect(wrapper.emitted('retry')).toBeUndefined()
+    await wrapper.setProps({ status: 'failed' })
+    expect(wrapper.find('.qo-load-more__text').text()).toBe('加载失败，点击重新加载')
+    await wrapper.find('.qo-load-more').trigger('tap')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
   })
 
   it('leaves the spinner out without showIcon and takes width and colour', () => {

@@ -13,6 +13,7 @@ import QoTopBar from '@/components/qo-top-bar/qo-top-bar.vue'
 import QoLoading from '@/components/qo-loading/qo-loading.vue'
 import QoLoadMore from '@/components/qo-load-more/qo-load-more.vue'
 import QoEmpty from '@/components/qo-empty/qo-empty.vue'
+import QoLoadFailed from '@/components/qo-load-failed/qo-load-failed.vue'
 import QoBackTop from '@/components/qo-back-top/qo-back-top.vue'
 
 export const widgets = {
@@ -20,6 +21,7 @@ export const widgets = {
   'qo-loading': QoLoading,
   'qo-load-more': QoLoadMore,
   'qo-empty': QoEmpty,
+  'qo-load-failed': QoLoadFailed,
   'qo-back-top': QoBackTop,
 }
 

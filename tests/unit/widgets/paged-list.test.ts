@@ -110,7 +110,10 @@ describe('usePagedList', () => {
     await list.reachBottom()
     await failPage(list)
     expect(list.state.list.value).toEqual(['a', 'b', 'c'])
-    expect(list.state.status.value).toBe('more')
+    // the footer offers the retry; the page itself is neither empty nor failed
+    expect(list.state.status.value).toBe('failed')
+    expect(list.state.firstFailed.value).toBe(false)
+    expect(list.state.isEmpty.value).toBe(false)
     await list.reachBottom()
     expect(list.fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
   })
@@ -126,13 +129,19 @@ describe('usePagedList', () => {
     expect(list.fetchPage).toHaveBeenCalledTimes(1)
   })
 
-  it('counts a failed first page as settled, so the page can show its empty block', async () => {
+  it('shows a failed first page as failed, never as empty, and asks page 1 again on reload', async () => {
     const list = pagedList()
     void list.state.reload()
     await list.fail()
-    expect(list.state.isEmpty.value).toBe(true)
+    expect(list.state.isEmpty.value).toBe(false)
+    expect(list.state.firstFailed.value).toBe(true)
     expect(list.state.firstLoading.value).toBe(false)
     await list.reachBottom()
     expect(list.fetchPage).toHaveBeenCalledTimes(1)
+    void list.state.reload()
+    expect(list.state.firstFailed.value).toBe(false)
+    await list.answer([])
+    expect(list.state.isEmpty.value).toBe(true)
+    expect(list.fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1])
   })
 })

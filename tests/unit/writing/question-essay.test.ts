@@ -58,13 +58,11 @@ function setup(options: Setup) {
   }
   const reply = options.reply ?? (async () => ({ code: 200, message: 'ok', data: { score: 12, qu_score: 11, content: '结构清晰', circle_data: { dayCircle: [1, 0, 1], weekIndex: 2 }, modify_task: [] } }))
   const essayApi = useQuestionEssay(host, {
-    http: {
-      post: (async (_url: string, body: unknown) => {
-        posted.push(body)
-        return reply(body)
-      }) as never,
-      upload: (async () => ({ code: 200, message: 'ok', data: { str: 'recognised text here', num: 3 } })) as never,
+    saveEssay: async (body: unknown) => {
+      posted.push(body)
+      return reply(body)
     },
+    uploadPhoto: async () => ({ code: 200, message: 'ok', data: { str: 'recognised text here', num: 3 } }),
     toast: (t) => toasts.push(t),
     push: (r) => pushed.push(r),
     setPlanQuItem: (p) => planItems.push(p),
