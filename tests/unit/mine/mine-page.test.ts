@@ -3,12 +3,14 @@ import type { ComponentPublicInstance } from 'vue'
 import Mine from '@/pages/index/mine.vue'
 import { DEV_ACCESS_TOKEN, fixtureMembers } from '../../../server/fixtures/members'
 import { MINE_PATH } from '../../../server/routes/mine'
+import { memberReply } from '../../../server/routes/vip-record'
 import { runHook } from '../../support/uni-app'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { mountWithApp } from '../widgets/mount-app'
 
-const { password: _p, plan_created: _c, ...member1001 } = fixtureMembers().find((m) => m.id === 1001)!
+// stored as the sign-in reply hands it over
+const member1001 = memberReply(fixtureMembers().find((m) => m.id === 1001)!)
 const coupons = [
   { id: 1, title: '新学期VIP立减券', money: '30.00', type: 1, state: 1, notice: { type: 2, days: 6 } },
   { id: 2, title: '年度VIP专享券', money: '50.00', type: 1, state: 1, notice: { type: 1, days: 0 } },
