@@ -88,11 +88,14 @@ describe.each(PAGES)('$name', (page) => {
     expect(app.pageErrors).toEqual([])
   })
 
-  test.runIf(page.empty !== null)('a good reply without rows shows the empty text, never the failure state', async () => {
-    await resetServer()
-    app = await openApp({ storage: await storageOf1002(), route: page.emptyRoute ?? page.route, reset: false })
-    await shown(page.empty!).first().waitFor()
-    expect(await failure().count()).toBe(0)
-    expect(app.pageErrors).toEqual([])
-  })
+  // pages that have no empty text of their own get no such test
+  if (page.empty !== null) {
+    test('a good reply without rows shows the empty text, never the failure state', async () => {
+      await resetServer()
+      app = await openApp({ storage: await storageOf1002(), route: page.emptyRoute ?? page.route, reset: false })
+      await shown(page.empty!).first().waitFor()
+      expect(await failure().count()).toBe(0)
+      expect(app.pageErrors).toEqual([])
+    })
+  }
 })
