@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
+import { asRecord } from '@/lib/reply-fields'
 import { OrderState, isPendingOrder, orderStateLabel } from './order-state'
 
 export const ORDER_DETAIL_PATH = '/pages/member/order-detail'
@@ -44,13 +45,10 @@ export function payTypeLabel(payType: unknown): string {
   return 'Apple Pay'
 }
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-
 /** "连续包月会员服务" for a monthly renewal, else "N个月会员服务"; empty when the card names no length. */
 export function productName(order: { card_type_id?: unknown; card?: unknown }): string {
   if (stateOf(order.card_type_id) === 1) return '连续包月会员服务'
-  const month = record(record(order.card)?.type)?.month
+  const month = asRecord(asRecord(order.card).type).month
   if (month === undefined || month === null || month === '') return ''
   return `${String(month)}个月会员服务`
 }
