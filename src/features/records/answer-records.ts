@@ -43,8 +43,8 @@ export function scoreText(percent: unknown): string {
   return `${Number.isFinite(n) ? Math.ceil(n) : 0}分`
 }
 
-/** The score's colour, by the whole part of the share (so 79.5 reads 80 but keeps the 60-79 colour). */
-export function scoreColor(percent: unknown): string {
+/** A record's score colour, by the whole part of its share of right answers (so 79.5 reads 80 but keeps the 60-79 colour). */
+export function answerShareColour(percent: unknown): string {
   const n = Number(percent)
   const p = Number.isFinite(n) ? Math.trunc(n) : 0
   if (p === 100) return SCORE_COLORS.full
@@ -77,7 +77,7 @@ export function answerRecordRow(row: AnyRecord): AnswerRecordRow {
     paperTitle: stringOf(paper.title),
     duration: timeText(row.during),
     score: scoreText(row.right_percent),
-    scoreColor: scoreColor(row.right_percent),
+    scoreColor: answerShareColour(row.right_percent),
     datetime: stringOf(row.datetime),
   }
 }
