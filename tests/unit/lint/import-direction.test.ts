@@ -27,9 +27,10 @@ describe('imports run one way', () => {
     // a named exception reaches only the folders it names
     ['src/components/qo-node/x.ts', '@/features/tree/tree-nodes', false],
     ['src/components/qo-node/x.ts', '@/features/plan/plan-rules', true],
-    ['src/store/study-day/x.ts', '@/features/home/home-sections', false],
-    ['src/store/study-day/x.ts', '@/app/settings', false],
+    ['src/store/study-day/x.ts', '@/features/home/home-sections', true],
+    ['src/store/study-day/x.ts', '@/app/settings', true],
     ['src/store/x.ts', '@/features/home/home-sections', true],
+    ['src/store/x.ts', '@/types/settings', false],
   ])('%s importing %s is refused: %s', async (file, from, refused) => {
     expect(await directionErrors(file, from)).toBe(refused ? 1 : 0)
   })
