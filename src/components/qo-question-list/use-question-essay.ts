@@ -12,7 +12,7 @@ import { countWords, LENGTH_REFUSED, LIST_MIN_WORDS, wordsOf } from '@/features/
 import { recognised, WRITE_ROUTE } from '@/features/writing/write-page'
 import { EssaySubmission, WriteSubmitState } from '@/features/writing/write-submit'
 import { wholeNumber } from '@/lib/whole-number'
-import type { UploadPayload } from '@/features/writing/cropper'
+import type { UploadPayload } from '@/components/qo-ocr/cropper'
 import { getPlatform } from '@/platform'
 import type { PlanQuestionGroup } from '@/types/home'
 import { AnswerSource, type QuestionItem } from '@/types/question'

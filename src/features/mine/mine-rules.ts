@@ -9,7 +9,6 @@ import { wholeNumber } from '@/lib/whole-number'
 import { asRecord } from '@/lib/reply-fields'
 import { CouponNoticeType } from '@/types/coupon'
 
-export const SIGN_IN_PATH = '/pages/public/login'
 export const TOVIP_PATH = '/pages/member/tovip'
 export const VIP_RIGHTS_PATH = '/pages/member/vip-rights?id=-1'
 export const MY_INFO_PATH = '/pages/member/my-info'
@@ -136,13 +135,7 @@ export function barOpacityAt(offset: number, previous: number): number {
   return 0.02 * offset
 }
 
-/** Where a control of the tab leads: nowhere, the page, or the sign-in page. */
-export type GateStep = { kind: 'none' } | { kind: 'push'; route: string } | { kind: 'signIn' }
-
-export function gateStep(route: unknown, hasLogin: boolean): GateStep {
-  if (typeof route !== 'string' || route.trim() === '') return { kind: 'none' }
-  return hasLogin ? { kind: 'push', route } : { kind: 'signIn' }
-}
+export { gateStep, type GateStep } from '@/components/qo-list-grid/sign-in-gate'
 
 /** The member's display name. */
 export function memberName(member: Record<string, unknown>): string {

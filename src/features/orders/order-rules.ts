@@ -60,18 +60,7 @@ export function secondsLeft(closeTime: unknown, nowMs: number): number {
   return Math.max(0, Math.floor(close - nowMs / 1000))
 }
 
-export interface CountdownParts {
-  hours: string
-  minutes: string
-  seconds: string
-}
-
-/** Hours (which may pass 24), minutes and seconds, each with at least two digits. */
-export function countdownParts(total: number): CountdownParts {
-  const left = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return { hours: pad(Math.floor(left / 3600)), minutes: pad(Math.floor((left % 3600) / 60)), seconds: pad(left % 60) }
-}
+export { countdownParts, type CountdownParts } from '@/components/qo-countdown/countdown'
 
 /** The cancel time written as the server writes it: "2026-12-5 08:03:09". */
 export function cancelTimeText(at: Date | number = Date.now()): string {

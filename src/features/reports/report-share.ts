@@ -5,6 +5,7 @@
  */
 import type { WebPageShare } from '@/platform/types'
 import { isRecord } from '@/lib/guards'
+import type { ShareMenuEntry } from '@/components/qo-share-menu/share-menu'
 import { numberOf, stringOf } from '@/lib/coerce'
 
 /** The channel of a share, sent to the server as `chanel`. */
@@ -26,12 +27,7 @@ export const ShareType = {
 export type ShareType = (typeof ShareType)[keyof typeof ShareType]
 
 /** One entry of a share menu: a glyph on a coloured disc and its title. */
-export interface ShareMenuEntry {
-  id: number
-  icon: string
-  title: string
-  bg: string
-}
+export type { ShareMenuEntry }
 
 /** The reports' menu, in this order. */
 export const REPORT_SHARE_MENUS: readonly ShareMenuEntry[] = Object.freeze([

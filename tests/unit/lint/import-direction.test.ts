@@ -27,6 +27,12 @@ describe('imports run one way', () => {
     // a named exception reaches only the folders it names
     ['src/components/qo-node/x.ts', '@/features/tree/tree-nodes', false],
     ['src/components/qo-node/x.ts', '@/features/plan/plan-rules', true],
+    ['src/components/qo-node/x.ts', '@/features/learn/word-lookup', true],
+    ['src/components/qo-word-card/x.ts', '@/features/learn/word-card', true],
+    ['src/components/qo-word-card/x.ts', '@/components/qo-word-lookup/word-lookup', false],
+    ['src/components/qo-question-list/x.ts', '@/features/home/home-sections', true],
+    ['src/app/context.ts', '@/features/orders/payment', false],
+    ['src/app/startup.ts', '@/features/orders/payment', true],
     ['src/store/study-day/x.ts', '@/features/home/home-sections', true],
     ['src/store/study-day/x.ts', '@/app/settings', true],
     ['src/store/x.ts', '@/features/home/home-sections', true],
