@@ -13,10 +13,9 @@ const UPWARD_IMPORTS = [
   // the app context hands pages the sign-in form rules and the payment flow by name ($mFormRule, $mPayment);
   // taking them by injection would change the start-up that every page and test begins with
   { from: 'src/app/context.ts', to: ['features/signin', 'features/orders'], why: 'form rules and payment on the app context' },
-  // shared components that still take an area's rules: the exam text tree and the question flow are
-  // whole areas of their own, drawn by these two components only through the rules of those areas
-  { from: 'src/components/qo-node/**', to: ['features/tree'], why: 'the exam text tree rules' },
-  { from: 'src/components/qo-question-list/**', to: ['features/questions', 'features/tree', 'features/writing'], why: 'question rules' },
+  // the shared question list draws the question and essay flows, whole areas of their own that the
+  // exam, study and writing pages also run without the list
+  { from: 'src/components/qo-question-list/**', to: ['features/questions', 'features/writing'], why: 'question and essay rules' },
 ]
 
 /** The rule for files of layer `index`, still allowed to reach `allowed` (folder names under src/: letters, "-" and "/"). */

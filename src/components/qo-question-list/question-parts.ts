@@ -4,7 +4,7 @@
  * still draws.
  */
 import { letterDotted, letterLook, type LetterLook } from '@/features/questions/answer-texts'
-import { shownText } from '@/features/tree/tree-nodes'
+import { shownText } from '@/components/qo-node/tree-nodes'
 import type { ChoiceOption, QuestionDetail, QuestionItem } from '@/types/question'
 import type { TreeNode } from '@/types/tree-node'
 

@@ -4,7 +4,7 @@
  */
 import { playPronunciation } from '@/features/questions/question-lookup'
 import type { PhoneticType } from '@/app/settings'
-import { ItemClickType, type ItemClick } from '@/features/tree/tree-taps'
+import { ItemClickType, type ItemClick } from '@/components/qo-node/tree-taps'
 import { POPUPS_CLOSED_BY, type Popup, type PopupAction } from './question-list-state'
 
 export interface QuestionTapHost {

@@ -25,7 +25,8 @@ describe('imports run one way', () => {
     ['src/components/qo-steps/x.ts', '@/features/plan/plan-rules', true],
     ['src/composables/x.ts', '@/components/qo-top-bar/top-bar', false],
     // a named exception reaches only the folders it names
-    ['src/components/qo-node/x.ts', '@/features/tree/tree-nodes', false],
+    ['src/components/qo-question-list/x.ts', '@/features/questions/answer-rules', false],
+    ['src/components/qo-question-list/x.ts', '@/features/plan/plan-rules', true],
     ['src/components/qo-node/x.ts', '@/features/plan/plan-rules', true],
     ['src/components/qo-node/x.ts', '@/features/learn/word-lookup', true],
     ['src/components/qo-word-card/x.ts', '@/features/learn/word-card', true],
