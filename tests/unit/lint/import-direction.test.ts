@@ -27,6 +27,7 @@ describe('imports run one way', () => {
     // a named exception reaches only the folders it names
     ['src/components/qo-question-list/x.ts', '@/features/questions/answer-rules', false],
     ['src/components/qo-question-list/x.ts', '@/features/plan/plan-rules', true],
+    ['src/components/qo-question-list/x.ts', '@/features/writing/write-page', true],
     ['src/components/qo-node/x.ts', '@/features/plan/plan-rules', true],
     ['src/components/qo-node/x.ts', '@/features/learn/word-lookup', true],
     ['src/components/qo-word-card/x.ts', '@/features/learn/word-card', true],
