@@ -13,9 +13,6 @@ const UPWARD_IMPORTS = [
   // the app context hands pages the sign-in form rules and the payment flow by name ($mFormRule, $mPayment);
   // taking them by injection would change the start-up that every page and test begins with
   { from: 'src/app/context.ts', to: ['features/signin', 'features/orders'], why: 'form rules and payment on the app context' },
-  // the shared question list draws the answer flow of the questions area, a whole area of its own
-  // that the exam, study and answer-card pages also run without the list
-  { from: 'src/components/qo-question-list/**', to: ['features/questions'], why: 'the answer flow and question rules' },
 ]
 
 /** The rule for files of layer `index`, still allowed to reach `allowed` (folder names under src/: letters, "-" and "/"). */

@@ -6,7 +6,7 @@
  * while one is on its way sends nothing.
  */
 import { ask } from '@/api/reply'
-import { circleOf, setAllDone, targetOf } from '@/features/questions/answer-rules'
+import { circleOf, setAllDone, targetOf } from './answer-rules'
 import { routeWith } from '@/lib/route-text'
 import { countWords, LENGTH_REFUSED, LIST_MIN_WORDS, recognised, wordsOf } from '@/lib/essay-words'
 import { WRITE_ROUTE } from '@/lib/page-routes'
