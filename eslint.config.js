@@ -10,22 +10,9 @@ const LAYERS = [['pages'], ['features'], ['components', 'composables'], ['app'],
 // The imports that still run upwards, each with why it stays for now. `from` is a glob of
 // the importing files, `to` the folders (under src/) they may still reach.
 const UPWARD_IMPORTS = [
-  // the store keeps the home sections of the study day and the launch settings object
-  { from: 'src/store/study-day/**', to: ['features/home'], why: 'the home section readers of the cached study day' },
-  { from: 'src/store/**', to: ['app'], why: 'the settings object and theme record the session holds' },
-  // the app context hands pages the sign-in form rules and the payment flow
+  // the app context hands pages the sign-in form rules and the payment flow by name ($mFormRule, $mPayment);
+  // taking them by injection would change the start-up that every page and test begins with
   { from: 'src/app/context.ts', to: ['features/signin', 'features/orders'], why: 'form rules and payment on the app context' },
-  // shared components that still take an area's rules; the rules move beside the component
-  { from: 'src/components/qo-node/**', to: ['features/tree', 'features/learn'], why: 'the exam text tree rules and word lookup' },
-  { from: 'src/components/qo-question-list/**', to: ['features/questions', 'features/tree', 'features/writing', 'features/learn', 'features/home'], why: 'question rules' },
-  { from: 'src/components/qo-word-card/**', to: ['features/learn'], why: 'word-card and study-queue rules' },
-  { from: 'src/components/qo-word-lookup/**', to: ['features/learn', 'features/writing'], why: 'word lookup rules' },
-  { from: 'src/components/qo-exam-sentences/**', to: ['features/learn'], why: 'word lookup and option letters' },
-  { from: 'src/components/qo-day-rings/**', to: ['features/learn'], why: 'the learn result rings' },
-  { from: 'src/components/qo-next-tasks/**', to: ['features/learn'], why: 'the learn result task icons' },
-  { from: 'src/components/qo-countdown/**', to: ['features/orders'], why: 'the order countdown parts' },
-  { from: 'src/components/qo-list-grid/**', to: ['features/mine'], why: 'the sign-in gate of the mine grid' },
-  { from: 'src/components/qo-share-menu/**', to: ['features/reports'], why: 'the report share entry type' },
 ]
 
 /** The rule for files of layer `index`, still allowed to reach `allowed` (folder names under src/: letters, "-" and "/"). */

@@ -1,3 +1,5 @@
+import { confinedFileName } from '@/lib/file-name'
+
 /** Where a download may be stored: one of the app's folders under "_downloads/". */
 export const downloadFolders = ['audios', 'papers', 'questions', 'words'] as const
 export type DownloadFolder = (typeof downloadFolders)[number]
@@ -6,16 +8,6 @@ export const DOWNLOADS_ROOT = '_downloads'
 
 export function isDownloadFolder(dir: unknown): dir is DownloadFolder {
   return typeof dir === 'string' && (downloadFolders as readonly string[]).includes(dir)
-}
-
-/**
- * A file name from the server or the user made safe to write: separators,
- * parent references and control characters become "_", so the file can only
- * land in the folder it is meant for.
- */
-export function safeFileName(name: string): string {
-  const cleaned = name.replace(/[/\\]/g, '_').replace(/\.\./g, '_').replace(/[\u0000-\u001f\u007f]/g, '_')
-  return cleaned === '.' ? '_' : cleaned
 }
 
 function presentText(value: unknown): string | null {
@@ -37,7 +29,7 @@ export function downloadTarget(params: Record<string, unknown> | undefined): Dow
   const fileName = presentText(params?.fileName)
   if (dir === null || fileName === null) return { ok: false, message: MISSING_PARAMS }
   if (!isDownloadFolder(dir)) return { ok: false, message: UNKNOWN_FOLDER }
-  const name = safeFileName(fileName)
+  const name = confinedFileName(fileName)
   const folder = `${DOWNLOADS_ROOT}/${dir}`
   return { ok: true, dir: folder, name, path: `${folder}/${name}` }
 }

@@ -1,5 +1,6 @@
 /** The order calls of the order pages and the shop payment pages, typed. */
 import { helper } from '@/lib/helper'
+import { asRecord } from '@/lib/reply-fields'
 import { memberApi, publicApi } from './endpoints'
 import { checkCode, http } from './http'
 import { orderDeletePath } from './id-paths'
@@ -34,8 +35,6 @@ export interface OrderRecord {
   card?: { type?: { month?: number }; card_sn?: string } | null
   expair_time?: string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** One page of orders; a reply that holds no list rejects, so the page is asked for again. */
 export async function fetchOrderPage(page: number): Promise<OrderRow[]> {
@@ -117,7 +116,7 @@ export interface ShopPayBody {
 
 /** Creates a shop order's payment: the platform's order information (`config`), which may be missing. */
 export function createShopPayment(body: ShopPayBody): Promise<Reply<{ config?: unknown }>> {
-  return ask(http.post(memberApi.payCreate, { ...body }), (data) => (isRecord(data) ? data : {}))
+  return ask(http.post(memberApi.payCreate, { ...body }), asRecord)
 }
 
 /** Pays a shop order from the balance; a refusal toasts the server's message and rejects, as does a failed request. */

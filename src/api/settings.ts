@@ -4,6 +4,7 @@
 import { http } from './http'
 import { memberCenterApi, publicApi, siteApi } from './endpoints'
 import { anyData, ask, dataOf, listData, listIn, recordData, type Reply } from './reply'
+import { asRecord } from '@/lib/reply-fields'
 
 /** The member's push setting as the server keeps it; off when the record names none. */
 export function pushSetting(): Promise<Reply<boolean>> {
@@ -85,7 +86,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof v
 export async function contactRows(): Promise<ContactRow[]> {
   const list = await dataOf(ask(http.get(publicApi.getContact), listIn('list')))
   return list.map((raw) => {
-    const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+    const r = asRecord(raw)
     return { icon: textOf(r.icon), color: textOf(r.color), title: textOf(r.title), tip: textOf(r.tip), value: textOf(r.value) }
   })
 }

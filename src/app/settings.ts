@@ -8,22 +8,9 @@ import { assetsPath } from './assets'
 import { startConstants, type ThemeRecord } from './start-constants'
 import { themeByName } from './start-lookups'
 import { services } from './env'
+import type { GlobalConfig } from '@/types/settings'
 
-export interface GlobalConfig {
-  appName: string
-  appLogo: string
-  /** Name of the theme the launch selects. */
-  appTheme: string
-  dictAudioUrl: string
-  audioUrl: string
-  /** The sign-in and registration pages' shared agreement tick. */
-  appAgreementDefaultSelect: boolean
-  styleLoadingIsOpen: boolean
-  styleLoadingType: string
-  /** Shows the theme chooser on the settings page. */
-  styleUserIsOpen: boolean
-  bindMobile: boolean
-}
+export type { GlobalConfig }
 
 export function createSettings(): GlobalConfig {
   return {

@@ -9,16 +9,13 @@
  * changing its size); the one exception is the `content` of the settings
  * rows, which the settings page fills in while it runs.
  */
+import type { PaperStyle, ThemeRecord } from '@/types/settings'
+
+export type { PaperStyle, ThemeRecord }
 
 export interface TextSize {
   title: string
   size: string
-}
-
-export interface PaperStyle {
-  fontSize: string
-  lineHeight: number
-  colorMark: boolean
 }
 
 export interface Award {
@@ -44,14 +41,6 @@ export interface SettingsRow {
   /** Grey text at the right end; filled in by the settings page. */
   content: string
   class?: string
-}
-
-export interface ThemeRecord {
-  title: string
-  /** Stem of the theme classes "bg-<name>" and "text-<name>". */
-  name: string
-  color: string
-  tabList: readonly string[]
 }
 
 /** [label, name or scoring, scoring or instructions]; an empty list is a section without a heading. */

@@ -1,7 +1,10 @@
 /**
- * File names made from outside text (a paper title, a word list's title) and
- * checks that a kept download is the document it claims to be. One cleaning
- * serves every export, so the name sent, the path kept and the name opened agree.
+ * File names made from outside text and checks that a kept download is the
+ * document it claims to be. Two rules on purpose: an export names its file from a
+ * title (`fileStemOf`, tidied and bounded, one rule for every export so the name
+ * sent, the path kept and the name opened agree), while the downloader only
+ * confines the whole name it is handed to its folder (`confinedFileName`), so a
+ * file already kept under a name (a pronunciation's "word_uk.mp3") is found again.
  */
 
 import { textOf } from '@/lib/coerce'
@@ -18,16 +21,26 @@ function bounded(name: string): string {
 }
 
 /**
- * A name that stays in its folder: no separator, no "..", no reserved or
- * control sign, no leading or trailing dot or space, at most `MAX_NAME_LENGTH`
- * characters; "" when nothing is left.
+ * The stem of a file name made from a title: it stays in its folder (no separator, no "..", no reserved or
+ * control sign), has no leading or trailing dot or space and at most
+ * `MAX_NAME_LENGTH` characters; "" when nothing is left, for the caller's fallback.
  */
-export function cleanFileName(value: unknown): string {
+export function fileStemOf(value: unknown): string {
   let name = textOf(value).replace(UNSAFE, '_')
   while (name.includes('..')) name = name.replace(/\.\./g, '_')
   // no hidden file, and no trailing dot or space that some systems drop
   name = name.replace(/^[\s.]+|[\s.]+$/g, '')
   return bounded(name).replace(/[\s.]+$/g, '')
+}
+
+/**
+ * A whole file name from the server or the app made safe to write: separators,
+ * parent references and control characters become "_", so the file can only
+ * land in the folder it is meant for. Nothing else changes and it is never "".
+ */
+export function confinedFileName(name: string): string {
+  const cleaned = name.replace(/[/\\]/g, '_').replace(/\.\./g, '_').replace(/[\u0000-\u001f\u007f]/g, '_')
+  return cleaned === '.' ? '_' : cleaned
 }
 
 /** The part after the last dot, lower-cased; "" when there is none. */

@@ -5,7 +5,7 @@
  */
 import { createPinia, defineStore } from 'pinia'
 import { toRaw } from 'vue'
-import type { GlobalConfig } from '@/app/settings'
+import type { GlobalConfig } from '@/types/settings'
 import { readStored, removeStored, storeStorage, writeStored } from './persist'
 import { sessionMutations } from './session'
 import { applyStudyDayChange, studyDayMutations, type StudyDayActions, type StudyDayMutationName, type StudyDayPayloads } from './study-day'

@@ -1,5 +1,5 @@
 /** Records of the member's session as the sign-in replies carry them. */
-import type { PaperStyle, ThemeRecord } from '@/app/constants'
+import type { PaperStyle, ThemeRecord } from '@/types/settings'
 
 export interface VipInfo {
   /** Unix seconds. */

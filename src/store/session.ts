@@ -2,7 +2,7 @@
  * The session and display mutations: each changes its field in memory first
  * and then writes the whole field to storage under the field's name.
  */
-import type { GlobalConfig } from '@/app/settings'
+import type { GlobalConfig } from '@/types/settings'
 import { removeFields, removeStored, writeField, writeStored } from './persist'
 import { isRecord } from '@/lib/guards'
 import { SESSION_FIELDS, startValues, type StoreState } from './state'

@@ -3,7 +3,7 @@
  * storage. A stored value of the wrong kind (corrupt text, an object where a
  * list belongs) loads as the start value, so the app starts whatever is stored.
  */
-import type { GlobalConfig } from '@/app/settings'
+import type { GlobalConfig } from '@/types/settings'
 import type { StoredPaperStyle, ThemeRecord, UserInfo, WechatUser } from './session-types'
 import type { StudyDayState } from './study-day/contract'
 import { isRecord } from '@/lib/guards'

@@ -4,6 +4,9 @@ import type { TreeNode } from './tree-node'
 /** `type` of a study item: 1 a word, any other value a phrase. */
 export const WordItemType = { Word: 1 } as const
 
+/** The highest word stage; a right answer there finishes the word. */
+export const LAST_STAGE = 2
+
 export interface ChooseItem {
   /** One Chinese meaning. */
   tran: string

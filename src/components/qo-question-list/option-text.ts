@@ -2,8 +2,8 @@
  * One-line option texts (type 2) and bank words (type 5) are the first node of
  * their tree: its text, its style classes and the word id a tap looks up.
  */
-import { ItemClickType, type ItemClick } from '@/features/tree/tree-taps'
-import { shownText } from '@/features/tree/tree-nodes'
+import { ItemClickType, type ItemClick } from '@/components/qo-node/tree-taps'
+import { shownText } from '@/components/qo-node/tree-nodes'
 import type { TreeNode } from '@/types/tree-node'
 import type { TreePlace } from './tree-place'
 

@@ -9,4 +9,4 @@ export {
   NO_QUESTION_AUDIO,
   questionAudio,
   type CurrentQuestionAudio,
-} from '@/features/questions/question-playback'
+} from './question-playback'

@@ -2,7 +2,7 @@
  * The question list's own state: its starting values, the popups and which
  * action closes which, and the figures it takes from the host's set.
  */
-import { headSectionOf } from '@/features/home/home-sections'
+import { headSectionOf } from '@/store/study-day/home-sections'
 import { choicePanelTypes, type QuestionItem } from '@/types/question'
 import { detailsOf } from './question-parts'
 

@@ -3,8 +3,8 @@
  * field that is not a list stands for none, so a record with a missing part
  * still draws.
  */
-import { letterDotted, letterLook, type LetterLook } from '@/features/questions/answer-texts'
-import { shownText } from '@/features/tree/tree-nodes'
+import { letterDotted, letterLook, type LetterLook } from './answer-texts'
+import { shownText } from '@/components/qo-node/tree-nodes'
 import type { ChoiceOption, QuestionDetail, QuestionItem } from '@/types/question'
 import type { TreeNode } from '@/types/tree-node'
 

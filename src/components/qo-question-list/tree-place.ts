@@ -1,4 +1,4 @@
-import type { TreeStyles } from '@/features/tree/tree-styles'
+import type { TreeStyles } from '@/components/qo-node/tree-styles'
 
 /** The props every node tree of a question gets: its style, ids, and where its sentence edits are stored. */
 export interface TreePlace {

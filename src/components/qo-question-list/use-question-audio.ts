@@ -4,9 +4,9 @@
  */
 import { onBeforeUnmount, reactive, toRefs, watch } from 'vue'
 import { useAppContext } from '@/app/context'
-import { createPlaybackState, PLAY_RATES, QuestionPlayback } from '@/features/questions/question-playback'
+import { createPlaybackState, PLAY_RATES, QuestionPlayback } from './question-playback'
 import { settings } from '@/app/settings'
-import type { PlaySentence } from '@/features/tree/tree-play'
+import type { PlaySentence } from '@/components/qo-node/tree-play'
 import type { QuestionItem } from '@/types/question'
 
 export function useQuestionAudio(list: () => readonly QuestionItem[], rest: () => boolean) {

@@ -6,13 +6,13 @@
  * while one is on its way sends nothing.
  */
 import { ask } from '@/api/reply'
-import { circleOf, setAllDone, targetOf } from '@/features/questions/answer-rules'
+import { circleOf, setAllDone, targetOf } from './answer-rules'
 import { routeWith } from '@/lib/route-text'
-import { countWords, LENGTH_REFUSED, LIST_MIN_WORDS, wordsOf } from '@/features/writing/word-count'
-import { recognised, WRITE_ROUTE } from '@/features/writing/write-page'
-import { EssaySubmission, WriteSubmitState } from '@/features/writing/write-submit'
+import { countWords, LENGTH_REFUSED, LIST_MIN_WORDS, recognised, wordsOf } from '@/lib/essay-words'
+import { WRITE_ROUTE } from '@/lib/page-routes'
+import { EssaySubmission, WriteSubmitState } from '@/composables/essay-submission'
 import { wholeNumber } from '@/lib/whole-number'
-import type { UploadPayload } from '@/features/writing/cropper'
+import type { UploadPayload } from '@/components/qo-ocr/cropper'
 import { getPlatform } from '@/platform'
 import type { PlanQuestionGroup } from '@/types/home'
 import { AnswerSource, type QuestionItem } from '@/types/question'

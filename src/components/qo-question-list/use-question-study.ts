@@ -12,8 +12,8 @@ import {
   initialExplainItems,
   linesOf,
   type ExplainInputItem,
-} from '@/features/questions/question-explain'
-import { collectQuestion, noteCommit, noteOf, NOTE_SAVED_TEXT, PendingGate, saveQuestionNote, SUBMIT_FAILED_TEXT } from '@/features/questions/question-notes'
+} from './question-explain'
+import { collectQuestion, noteCommit, noteOf, NOTE_SAVED_TEXT, PendingGate, saveQuestionNote, SUBMIT_FAILED_TEXT } from './question-notes'
 import { AnswerSource, QuestionType, type QuestionDetail, type QuestionItem } from '@/types/question'
 import { PlanQuItemUpdateType } from '@/types/study-day-payloads'
 import type { PopupAction } from './question-list-state'

@@ -2,9 +2,9 @@
  * What a tap in a question's tree does, and which popups it closes: a word opens the word popup, a picture
  * the system viewer, a blank scrolls to the row it stands for; a sentence menu closes the popups.
  */
-import { playPronunciation } from '@/features/questions/question-lookup'
+import { playPronunciation } from './question-lookup'
 import type { PhoneticType } from '@/app/settings'
-import { ItemClickType, type ItemClick } from '@/features/tree/tree-taps'
+import { ItemClickType, type ItemClick } from '@/components/qo-node/tree-taps'
 import { POPUPS_CLOSED_BY, type Popup, type PopupAction } from './question-list-state'
 
 export interface QuestionTapHost {

@@ -1,6 +1,6 @@
 import type { PhoneticType } from '@/app/settings'
-import type { WordExtra } from '@/features/learn/word-card'
-import type { LookupToken } from '@/features/learn/word-lookup'
+import type { WordExtra } from './word-card'
+import type { LookupToken } from '@/components/qo-word-lookup/word-lookup'
 
 /** What a session's word card is given besides its item. */
 export interface WordCardProps {

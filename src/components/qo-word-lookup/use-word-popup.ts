@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { useAppContext } from '@/app/context'
-import { hasMeanings, type WordLookup } from '@/features/learn/word-lookup'
+import { hasMeanings, type WordLookup } from './word-lookup'
 
 export function useWordPopup() {
   const { $mStore: store } = useAppContext()

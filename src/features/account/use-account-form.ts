@@ -7,7 +7,7 @@ import { onShow } from '@dcloudio/uni-app'
 import { provinceList } from '@/api/account'
 import { helper } from '@/lib/helper'
 import { stringOf } from '@/lib/coerce'
-import { HOME_ROUTE } from '@/app/route-registry'
+import { HOME_PATH } from '@/app/route-registry'
 import { router } from '@/app/router'
 import { windowMetrics } from '@/app/window-metrics'
 import { getPlatform } from '@/platform'
@@ -26,7 +26,7 @@ export function useSignedOutOnly(): { leaveWhenSignedIn: () => boolean } {
   const goHome = () => {
     if (left) return
     left = true
-    void router.reLaunch({ route: `/${HOME_ROUTE}` })
+    void router.reLaunch({ route: HOME_PATH })
   }
   onShow(() => {
     const token = storedValue('accessToken')

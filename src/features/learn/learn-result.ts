@@ -8,6 +8,8 @@ import { encodedRoute } from '@/lib/route-text'
 import { numberOf as number } from '@/lib/coerce'
 import { PLAN_QUESTION_ROUTE, planQuestionPairs } from '@/features/plan-practice/plan-question'
 import { LEARN_ROUTE, REVIEW_ROUTE, WORDS_RECORD_ROUTE } from '@/lib/page-routes'
+import type { LitRing } from '@/components/qo-day-rings/day-rings'
+import type { NextTask } from '@/components/qo-next-tasks/next-tasks'
 
 /** The result page's query as its openers give it (texts). */
 export interface LearnResultQuery {
@@ -56,15 +58,8 @@ export function timeComparison(needMinutes: unknown, usedSeconds: unknown): Time
   return { lead: '超出计划用时', verdict: '', time: timeText(-d), onPlan: false }
 }
 
-export interface LitRing {
-  title: string
-  color: string
-}
-export interface NextTask {
-  id: number
-  icon: string
-  title: string
-}
+export { ringsHeader, type LitRing } from '@/components/qo-day-rings/day-rings'
+export { taskIcon, type NextTask } from '@/components/qo-next-tasks/next-tasks'
 
 /** The day-circle reply as the result page reads it. */
 export interface DayCircleReply {
@@ -75,18 +70,12 @@ export interface DayCircleReply {
   word_error?: number
 }
 
-export function ringsHeader(done: LitRing[]): { label: string; color: string } {
-  return done.length === 3 ? { label: '完美三环', color: '#00c7c4' } : { label: '已点亮', color: '#999' }
-}
-
 /** The heading over the open tasks; none for no or three entries. */
 export function nextHeading(next: NextTask[]): string {
   if (next.length === 2) return '开始点亮下一环'
   if (next.length === 1) return '仅差一步达成完美三环'
   return ''
 }
-
-export const taskIcon = (icon: string) => `../../static/${icon}.png`
 
 type Pairs = [string, unknown][]
 /** Absent values are left out of the query. */

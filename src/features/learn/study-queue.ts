@@ -4,7 +4,7 @@
  * session clock, the time texts and the exam-frequency bands; and the review's
  * own: ratings, the meaning check, where a review starts and each group's clock.
  */
-import type { ReviewedWord, ReviewGroup, ReviewWord, StudyTiming } from '@/types/study-word'
+import { LAST_STAGE, type ReviewedWord, type ReviewGroup, type ReviewWord, type StudyTiming } from '@/types/study-word'
 
 
 /** A word answered wrong, or right at its first stage, comes back with this many words before it. */
@@ -12,8 +12,7 @@ export const REQUEUE_NEAR = 4
 /** A word answered right at its second stage comes back with this many words before it. */
 export const REQUEUE_FAR = 9
 
-/** The highest word stage; a right answer there finishes the word. */
-export const LAST_STAGE = 2
+export { LAST_STAGE }
 
 function whole(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
@@ -142,24 +141,7 @@ export function frequencyRate(paperNum: unknown, paperTotal: unknown): number {
   return (n / total) * 5
 }
 
-export interface FrequencyBand {
-  label: string
-  color: string
-}
-
-const BANDS: readonly { above: number; band: FrequencyBand }[] = [
-  { above: 4.5, band: { label: '必考词', color: '#e14509' } },
-  { above: 3, band: { label: '高频词', color: '#e86b2a' } },
-  { above: 2, band: { label: '中频词', color: '#5f41d7' } },
-  { above: 0, band: { label: '低频词', color: '#c28477' } },
-]
-const UNSEEN: FrequencyBand = { label: '未考词', color: '#999' }
-
-/** The label and colour of a rate: each band holds its upper bound (exactly 4.5 is still "高频词"). */
-export function frequencyBand(rate: number): FrequencyBand {
-  for (const { above, band } of BANDS) if (rate > above) return band
-  return UNSEEN
-}
+export { frequencyBand, type FrequencyBand } from '@/components/qo-word-card/word-card'
 
 // ---------------------------------------------------------------------------
 // The review session

@@ -4,7 +4,8 @@
  * from that file ever after. One player serves a page kind until the card
  * moves on after more than ten play requests; leaving the page drops it.
  */
-import { DOWNLOADS_ROOT, safeFileName, type DownloadFolder } from '@/api/download-target'
+import { DOWNLOADS_ROOT, type DownloadFolder } from '@/api/download-target'
+import { confinedFileName } from '@/lib/file-name'
 import { downloadPronunciation } from '@/api/dict'
 import { keptPath } from '@/api/request-client'
 import { helper } from '@/lib/helper'
@@ -18,7 +19,7 @@ const AUDIO_FOLDER: DownloadFolder = 'audios'
 
 /** The cached file's name: the word, "_", the accent and ".mp3", made safe to write ("apple_1.mp3"). */
 export function audioFileName(word: string, accent: PhoneticType): string {
-  return safeFileName(`${word}_${accent}.mp3`)
+  return confinedFileName(`${word}_${accent}.mp3`)
 }
 
 export function audioCachePath(word: string, accent: PhoneticType): string {

@@ -6,9 +6,9 @@
 import dayjs from 'dayjs'
 import { bestCoupon } from '@/features/vip/best-coupon'
 import { wholeNumber } from '@/lib/whole-number'
+import { asRecord } from '@/lib/reply-fields'
 import { CouponNoticeType } from '@/types/coupon'
 
-export const SIGN_IN_PATH = '/pages/public/login'
 export const TOVIP_PATH = '/pages/member/tovip'
 export const VIP_RIGHTS_PATH = '/pages/member/vip-rights?id=-1'
 export const MY_INFO_PATH = '/pages/member/my-info'
@@ -37,19 +37,16 @@ export interface Promo {
 
 export const DEFAULT_PROMO: Readonly<Promo> = { title: '限时特惠', txt1: '原价', num1: 299, unit1: '元', txt2: '新会员', num2: 99, unit2: '元/年' }
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-
 /** A reply's offer replaces the default only when it names a price. */
 export function promoOf(value: unknown, current: Promo): Promo {
-  const promo = record(value)
-  if (!promo || promo.num1 === undefined || promo.num1 === null || Number(promo.num1) === 0) return current
+  const promo = asRecord(value)
+  if (promo.num1 === undefined || promo.num1 === null || Number(promo.num1) === 0) return current
   return { ...DEFAULT_PROMO, ...(promo as Partial<Promo>) }
 }
 
 /** The VIP kind: 0 none, 1 active, 2 about to end, 3 ended. */
 export function vipKind(vipInfo: unknown): number {
-  const type = Number(record(vipInfo)?.type)
+  const type = Number(asRecord(vipInfo).type)
   return type === 1 || type === 2 || type === 3 ? type : 0
 }
 
@@ -78,7 +75,7 @@ function endDate(info: Record<string, unknown>): string {
 
 export function vipCardView(vipInfo: unknown): VipCardView {
   const kind = vipKind(vipInfo)
-  const info = record(vipInfo) ?? {}
+  const info = asRecord(vipInfo)
   const expire = info.expire_day === undefined || info.expire_day === null ? '' : String(info.expire_day)
   const lines: Record<number, string> = { 1: `到期日:${endDate(info)}`, 2: `离到期日还剩${expire}天`, 3: '您的VIP会员已过期' }
   return {
@@ -104,8 +101,8 @@ export const NO_TIP: Readonly<CouponTip> = { type: 0, money: 0, tit: '', days: '
 export function couponTip(coupons: unknown): CouponTip {
   const best = bestCoupon(coupons)
   if (best.inx < 0 || !Array.isArray(coupons)) return { ...NO_TIP }
-  const coupon = record(coupons[best.inx]) ?? {}
-  const notice = record(coupon.notice) ?? {}
+  const coupon = asRecord(coupons[best.inx])
+  const notice = asRecord(coupon.notice)
   const type = wholeNumber(notice.type)
   return {
     // a coupon without a notice still shows, with its end date text (possibly empty)
@@ -138,13 +135,7 @@ export function barOpacityAt(offset: number, previous: number): number {
   return 0.02 * offset
 }
 
-/** Where a control of the tab leads: nowhere, the page, or the sign-in page. */
-export type GateStep = { kind: 'none' } | { kind: 'push'; route: string } | { kind: 'signIn' }
-
-export function gateStep(route: unknown, hasLogin: boolean): GateStep {
-  if (typeof route !== 'string' || route.trim() === '') return { kind: 'none' }
-  return hasLogin ? { kind: 'push', route } : { kind: 'signIn' }
-}
+export { gateStep, type GateStep } from '@/components/qo-list-grid/sign-in-gate'
 
 /** The member's display name. */
 export function memberName(member: Record<string, unknown>): string {

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import { routeWith } from '@/lib/route-text'
 import { wholeNumber } from '@/lib/whole-number'
+import { asRecord } from '@/lib/reply-fields'
 import { OrderState, isPendingOrder, orderStateLabel } from './order-state'
 
 export const ORDER_DETAIL_PATH = '/pages/member/order-detail'
@@ -44,13 +45,10 @@ export function payTypeLabel(payType: unknown): string {
   return 'Apple Pay'
 }
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-
 /** "连续包月会员服务" for a monthly renewal, else "N个月会员服务"; empty when the card names no length. */
 export function productName(order: { card_type_id?: unknown; card?: unknown }): string {
   if (stateOf(order.card_type_id) === 1) return '连续包月会员服务'
-  const month = record(record(order.card)?.type)?.month
+  const month = asRecord(asRecord(order.card).type).month
   if (month === undefined || month === null || month === '') return ''
   return `${String(month)}个月会员服务`
 }
@@ -62,18 +60,7 @@ export function secondsLeft(closeTime: unknown, nowMs: number): number {
   return Math.max(0, Math.floor(close - nowMs / 1000))
 }
 
-export interface CountdownParts {
-  hours: string
-  minutes: string
-  seconds: string
-}
-
-/** Hours (which may pass 24), minutes and seconds, each with at least two digits. */
-export function countdownParts(total: number): CountdownParts {
-  const left = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return { hours: pad(Math.floor(left / 3600)), minutes: pad(Math.floor((left % 3600) / 60)), seconds: pad(left % 60) }
-}
+export { countdownParts, type CountdownParts } from '@/components/qo-countdown/countdown'
 
 /** The cancel time written as the server writes it: "2026-12-5 08:03:09". */
 export function cancelTimeText(at: Date | number = Date.now()): string {

@@ -8,7 +8,7 @@ import { getPlatform, type PaymentProvider } from '@/platform'
 import { PAYMENT_UNAVAILABLE } from '@/platform/unavailable'
 import { helper } from '@/lib/helper'
 import { router } from '@/app/router'
-import { HOME_ROUTE } from '@/app/route-registry'
+import { HOME_PATH } from '@/app/route-registry'
 
 export const PAY_SUCCESS_ROUTE = '/pages/member/pay-success'
 export const PEER_PAY = 'peer_pay'
@@ -62,7 +62,7 @@ async function payThrough(channel: Channel, orderGroup: string, data: string, su
   // ByteDance reports a finished payment with code 0; anything else was not paid.
   if (channel.provider === 'bytedance' && result.code !== 0) return false
   helper.toast('支付成功')
-  if (kind === PEER_PAY) await router.reLaunch({ route: `/${HOME_ROUTE}` })
+  if (kind === PEER_PAY) await router.reLaunch({ route: HOME_PATH })
   else await router.redirectTo({ route: successRoute })
   return true
 }

@@ -8,7 +8,7 @@
 import { keptPath, type DownloadResult } from '@/api/request-client'
 import { DOWNLOADS_ROOT } from '@/api/download-target'
 import type { DocumentService, DownloadFiles } from '@/platform'
-import { cleanFileName, isPdf } from '@/lib/file-name'
+import { fileStemOf, isPdf } from '@/lib/file-name'
 
 export { MAX_NAME_LENGTH, isPdf } from '@/lib/file-name'
 
@@ -26,7 +26,7 @@ export const OPEN_LOG_TYPE = 3
 
 /** The name of a paper's file without its extension; an empty title falls back to the paper id. */
 export function safeExportName(title: unknown, paperId: unknown): string {
-  return cleanFileName(title) || cleanFileName(paperId) || 'paper'
+  return fileStemOf(title) || fileStemOf(paperId) || 'paper'
 }
 
 export function exportFileName(title: unknown, paperId: unknown): string {

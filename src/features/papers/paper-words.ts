@@ -3,6 +3,7 @@
  * what the dictionary button of a row shows and does.
  */
 import { numberOf as num, textOf as text } from '@/lib/coerce'
+import { asRecord } from '@/lib/reply-fields'
 
 export const PAPER_WORDS_PAGE_SIZE = 30
 
@@ -41,13 +42,9 @@ export interface PaperPhraseRow {
   times: number
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 function wordRow(value: unknown): PaperWordRow {
-  const row = record(value)
-  const dict = record(row.dict)
+  const row = asRecord(value)
+  const dict = asRecord(row.dict)
   const entry: PaperWordRow['dict'] = { word: text(dict.word), phone_uk: text(dict.phone_uk) }
   if (Array.isArray(dict.trans)) entry.trans = dict.trans.map(text)
   return {
@@ -66,18 +63,18 @@ function wordRow(value: unknown): PaperWordRow {
 /** The rows of a word page's `data`; a record without a list is a short page, no record no page. */
 export function paperWordsOf(data: unknown): PaperWordRow[] | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
-  const list = record(data).list
+  const list = asRecord(data).list
   return Array.isArray(list) ? list.map(wordRow) : []
 }
 
 /** The phrases of a paper's `data`; undefined when it is no record. */
 export function paperPhrasesOf(value: unknown): { list: PaperPhraseRow[]; total: number } | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
-  const data = record(value)
+  const data = asRecord(value)
   const list = Array.isArray(data.list)
     ? data.list.map((value) => {
-        const row = record(value)
-        const dict = record(row.dict)
+        const row = asRecord(value)
+        const dict = asRecord(row.dict)
         return { dict: { phrase: text(dict.phrase), tran_cn: text(dict.tran_cn) }, times: num(row.times) }
       })
     : []

@@ -7,6 +7,7 @@ import { PAPER_ROUTE, paperPhrasesRoute, paperWordsRoute, VIP_TIP_ROUTE } from '
 import type { VipState } from '@/features/vip/vip-state'
 import { numberOf as count, textOf as text } from '@/lib/coerce'
 import { encodedRoute } from '@/lib/route-text'
+import { asRecord } from '@/lib/reply-fields'
 
 /** Rows of a full page of papers. */
 export const PAPERS_PAGE_SIZE = 10
@@ -41,22 +42,18 @@ export function showsTypeTabs(types: readonly PaperTypeItem[]): boolean {
   return types.length > 2
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 /** The types of a `data` list; undefined when it is none. */
 export function typesOf(data: unknown): PaperTypeItem[] | undefined {
   if (!Array.isArray(data)) return undefined
   return data
-    .map(record)
+    .map(asRecord)
     .filter((t) => Number.isFinite(Number(t.id)))
     .map((t) => ({ id: Number(t.id), title: text(t.title) }))
 }
 
 function paperRow(value: unknown): PaperListItem {
-  const row = record(value)
-  const type = record(row.type)
+  const row = asRecord(value)
+  const type = asRecord(row.type)
   return {
     id: count(row.id),
     title: text(row.title),
@@ -76,7 +73,7 @@ function paperRow(value: unknown): PaperListItem {
  */
 export function papersOf(data: unknown): PaperListItem[] | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
-  const list = record(data).list
+  const list = asRecord(data).list
   return Array.isArray(list) ? list.map(paperRow) : []
 }
 

@@ -2,6 +2,8 @@
  * The loss table of the plan analysis: which rows show, and how each row's bar is
  * drawn. Parents show always, sub-rows only under the one expanded parent.
  */
+import { numberOf } from '@/lib/coerce'
+
 export interface LossRow {
   id: number
   pid: number
@@ -14,22 +16,20 @@ export interface LossRow {
   err: number
 }
 
-const num = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
-
 export function lossRowsOf(data: unknown): LossRow[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
     .map((r) => ({
-      id: num(r.id),
-      pid: num(r.pid),
+      id: numberOf(r.id),
+      pid: numberOf(r.pid),
       title: typeof r.title === 'string' ? r.title : '',
       haschild: Boolean(r.haschild),
-      score: num(r.score),
-      err_score: num(r.err_score),
-      right_per: Math.min(100, Math.max(0, num(r.right_per))),
-      err_per: Math.min(100, Math.max(0, num(r.err_per))),
-      err: num(r.err),
+      score: numberOf(r.score),
+      err_score: numberOf(r.err_score),
+      right_per: Math.min(100, Math.max(0, numberOf(r.right_per))),
+      err_per: Math.min(100, Math.max(0, numberOf(r.err_per))),
+      err: numberOf(r.err),
     }))
 }
 
@@ -61,9 +61,4 @@ export function barParts(row: Pick<LossRow, 'score' | 'err_score' | 'right_per' 
     return { fromRight: false, keep: { left: 0, width: row.right_per }, lose: { left: row.err_per, width: 100 - row.err_per } }
   }
   return { fromRight: true, lose: { left: 100 - row.err_per, width: row.err_per }, keep: { left: 0, width: 100 - row.right_per } }
-}
-
-/** A plain picture or glyph name from the server; anything that could steer a path or markup gives ''. */
-export function plainName(value: unknown): string {
-  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : ''
 }

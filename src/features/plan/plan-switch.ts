@@ -3,7 +3,6 @@
  * starts tomorrow and the day's cache stays), and the texts that depend on it.
  */
 import { planSectionOf } from '@/features/home/home-sections'
-import { HOME_ROUTE as HOME_PAGE } from '@/app/route-registry'
 
 const spent = (task: unknown): boolean => {
   if (typeof task !== 'object' || task === null) return false
@@ -32,5 +31,3 @@ export function stagesShowing<T extends { percent?: number }>(stages: readonly T
 }
 
 export const PLAN_DETAIL_ROUTE = '/pages/study/plan-detail'
-/** The registry's home page as a route to open. */
-export const HOME_ROUTE = `/${HOME_PAGE}`

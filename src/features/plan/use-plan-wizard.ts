@@ -7,7 +7,7 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { fetchPlanParams, postCreatePlan, postSkipPlan } from '@/api/plan'
 import { helper } from '@/lib/helper'
-import { HOME_ROUTE } from '@/app/route-registry'
+import { HOME_PATH } from '@/app/route-registry'
 import { router } from '@/app/router'
 import { storedValue } from '@/store/stored'
 import {
@@ -216,7 +216,7 @@ export function usePlanWizard(timers: WizardTimers = defaultTimers) {
       skipping.value = false
       if (reply.ok) {
         showPop.value = false
-        void router.reLaunch({ route: `/${HOME_ROUTE}` })
+        void router.reLaunch({ route: HOME_PATH })
       } else if (reply.failure.kind === 'refused') {
         // the server said why: the popup stays for another try
         helper.toast(reply.failure.message)
@@ -233,7 +233,7 @@ export function usePlanWizard(timers: WizardTimers = defaultTimers) {
       curStage.value = STAGE_LEVEL
       created.value = false
       pageTitle.value = '修改学习计划'
-    } else void router.reLaunch({ route: `/${HOME_ROUTE}` })
+    } else void router.reLaunch({ route: HOME_PATH })
   }
 
   return {

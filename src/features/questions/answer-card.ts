@@ -6,6 +6,7 @@
  */
 import { numberOf as num, textOf as text } from '@/lib/coerce'
 import { timeText } from '@/lib/time-text'
+import { asRecord } from '@/lib/reply-fields'
 
 export const RIGHT_COLOR = '#009927'
 export const WRONG_COLOR = '#ff1000'
@@ -179,7 +180,7 @@ function partOf(value: unknown): CardPart {
 
 /** The sheet of an answer-card reply's `data`; an unusable reply gives an empty sheet. */
 export function answerCardView(data: unknown): AnswerCardView {
-  const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  const record = asRecord(data)
   const total = typeof record.total === 'object' && record.total !== null ? (record.total as Record<string, unknown>) : {}
   return { score: totalScore(total.score), parts: list(record.list).map(partOf) }
 }

@@ -5,6 +5,8 @@
  */
 import { routeWith } from '@/lib/route-text'
 import { timeText } from '@/lib/time-text'
+import { isRecord } from '@/lib/guards'
+import { stringOf } from '@/lib/coerce'
 
 export const ANSWER_RECORDS_PAGE_SIZE = 20
 export const QUESTION_SINGLE_ROUTE = '/pages/exam/question-single'
@@ -32,8 +34,6 @@ export interface AnswerRecordRow {
 }
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 const SCORE_COLORS = { full: '#00c7c4', good: '#dd2aff', pass: '#f8960f', low: 'red' } as const
 
@@ -43,8 +43,8 @@ export function scoreText(percent: unknown): string {
   return `${Number.isFinite(n) ? Math.ceil(n) : 0}分`
 }
 
-/** The score's colour, by the whole part of the share (so 79.5 reads 80 but keeps the 60-79 colour). */
-export function scoreColor(percent: unknown): string {
+/** A record's score colour, by the whole part of its share of right answers (so 79.5 reads 80 but keeps the 60-79 colour). */
+export function answerShareColour(percent: unknown): string {
   const n = Number(percent)
   const p = Number.isFinite(n) ? Math.trunc(n) : 0
   if (p === 100) return SCORE_COLORS.full
@@ -57,28 +57,28 @@ export function scoreColor(percent: unknown): string {
 export function groupTitle(group: unknown): string {
   if (!isRecord(group)) return ''
   const type = isRecord(group.type) ? group.type : {}
-  return Number(group.level) === 2 ? `${text(type.title)}${text(group.title)}` : text(group.title)
+  return Number(group.level) === 2 ? `${stringOf(type.title)}${stringOf(group.title)}` : stringOf(group.title)
 }
 
 export function answerRecordRow(row: AnyRecord): AnswerRecordRow {
   const group = isRecord(row.group) ? row.group : {}
   const type = isRecord(group.type) ? group.type : {}
   const paper = isRecord(row.paper) ? row.paper : {}
-  const icon = text(type.icon)
+  const icon = stringOf(type.icon)
   return {
-    id: text(row.id),
-    question_id: text(row.question_id),
-    type_id: text(row.type_id),
-    source: text(row.source),
-    source_name: text(row.source_name),
+    id: stringOf(row.id),
+    question_id: stringOf(row.question_id),
+    type_id: stringOf(row.type_id),
+    source: stringOf(row.source),
+    source_name: stringOf(row.source_name),
     icon: /^[\w-]+$/.test(icon) ? `/static/${icon}.png` : '',
     title: groupTitle(group),
-    typeTitle: text(type.title),
-    paperTitle: text(paper.title),
+    typeTitle: stringOf(type.title),
+    paperTitle: stringOf(paper.title),
     duration: timeText(row.during),
     score: scoreText(row.right_percent),
-    scoreColor: scoreColor(row.right_percent),
-    datetime: text(row.datetime),
+    scoreColor: answerShareColour(row.right_percent),
+    datetime: stringOf(row.datetime),
   }
 }
 

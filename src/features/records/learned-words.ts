@@ -8,6 +8,7 @@ import { routeWith } from '@/lib/route-text'
 import { chartOption, type ChartOption } from '@/lib/chart-option'
 import { timeText } from '@/lib/time-text'
 import { WORDS_RECORD_ROUTE } from '@/lib/page-routes'
+import { isRecord } from '@/lib/guards'
 
 export const LEARNED_WORDS_PAGE_SIZE = 20
 export const NO_LEARNED_WORDS = '～您还没有开始背单词哦～'
@@ -81,7 +82,6 @@ export interface LearnedSessionRow {
 }
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 const count = (value: unknown): number => {
   const n = Number.parseInt(String(value ?? ''), 10)
   return Number.isFinite(n) && n > 0 ? n : 0

@@ -11,6 +11,8 @@ import {
   recordDateLine,
   type ExportRequest,
 } from './words-record'
+import { isRecord } from '@/lib/guards'
+import { stringOf } from '@/lib/coerce'
 
 export const QUESTION_SEARCH_PAGE_SIZE = 30
 export const QUESTION_SEARCH_TITLE = '真题助手'
@@ -98,22 +100,20 @@ export function searchExportRequest(view: QuestionSearchView): ExportRequest | {
 }
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 function wordRow(row: AnyRecord): SearchWordRow {
-  const trans = Array.isArray(row.trans) ? row.trans.filter(isRecord).map((t) => ({ pos: text(t.pos), tranCn: text(t.tranCn) })) : []
-  return { en: text(row.en), phone_uk: text(row.phone_uk), dict_times: text(row.dict_times), times: text(row.times), memo: text(row.memo), trans }
+  const trans = Array.isArray(row.trans) ? row.trans.filter(isRecord).map((t) => ({ pos: stringOf(t.pos), tranCn: stringOf(t.tranCn) })) : []
+  return { en: stringOf(row.en), phone_uk: stringOf(row.phone_uk), dict_times: stringOf(row.dict_times), times: stringOf(row.times), memo: stringOf(row.memo), trans }
 }
 
 function phraseRow(row: AnyRecord): SearchPhraseRow {
   const pha = isRecord(row.pha) ? row.pha : {}
-  return { phrase: text(pha.phrase), tran_cn: text(pha.tran_cn) }
+  return { phrase: stringOf(pha.phrase), tran_cn: stringOf(pha.tran_cn) }
 }
 
 function sentenceRow(row: AnyRecord): SearchSentenceRow {
   const sen = isRecord(row.sen) ? row.sen : {}
-  return { en: text(sen.en), ch: text(sen.ch) }
+  return { en: stringOf(sen.en), ch: stringOf(sen.ch) }
 }
 
 /** The rows of a page's `data.list` for tab `tab` (undefined without a list); a row without its `pha`, `sen` or `trans` draws empty. */

@@ -4,8 +4,9 @@
  * the records, the fading title and the member's lines in the header.
  */
 import { routeWith } from '@/lib/route-text'
-import { isRecord } from '@/lib/guards'
+import { isRecord, recordsOf } from '@/lib/reply-fields'
 import { WORDS_RECORD_ROUTE } from '@/lib/page-routes'
+import { numberOf, stringOf } from '@/lib/coerce'
 
 export const QUESTION_SEARCH_ROUTE = '/pages/member/question-search'
 
@@ -15,13 +16,7 @@ export const NO_NAME = '未填写真实姓名或昵称'
 
 type AnyRecord = Record<string, unknown>
 
-const records = (value: unknown): AnyRecord[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-const percent = (value: unknown): number => Math.min(100, Math.max(0, num(value)))
+const percent = (value: unknown): number => Math.min(100, Math.max(0, numberOf(value)))
 
 export interface SummaryTile {
   type?: unknown
@@ -87,24 +82,24 @@ export const emptyReport = (): DailyReport => ({ total: {}, dayAward: [], quList
 
 function wrongAnswerOf(row: AnyRecord): WrongAnswer {
   const detail = isRecord(row.detail) ? row.detail : {}
-  return { answer: text(row.answer), no: text(detail.no), rightAnswer: text(detail.answer), explain: text(detail.explain) }
+  return { answer: stringOf(row.answer), no: stringOf(detail.no), rightAnswer: stringOf(detail.answer), explain: stringOf(detail.explain) }
 }
 
 function questionSetOf(row: AnyRecord): QuestionSet {
   return {
-    title: text(row.title),
-    during_time: num(row.during_time),
+    title: stringOf(row.title),
+    during_time: numberOf(row.during_time),
     plan_date_id: row.plan_date_id,
-    word_times: num(row.word_times),
-    pha_times: num(row.pha_times),
-    sen_times: num(row.sen_times),
+    word_times: numberOf(row.word_times),
+    pha_times: numberOf(row.pha_times),
+    sen_times: numberOf(row.sen_times),
     score: row.score,
     total_score: row.total_score,
     target_score: row.target_score,
     target_percent: row.target_percent,
     right_percent: row.right_percent,
-    error_num: num(row.error_num),
-    wrong: records(row.wrong_qustion).map(wrongAnswerOf),
+    error_num: numberOf(row.error_num),
+    wrong: recordsOf(row.wrong_qustion).map(wrongAnswerOf),
     expand_wrong: row.expand_wrong === true,
   }
 }
@@ -115,16 +110,16 @@ export function readDailyReport(data: unknown): DailyReport {
   const total = isRecord(data.total) ? (data.total as ReportTotal) : {}
   return {
     total,
-    dayAward: records(data.dayAward).map((a) => ({ id: num(a.id), light: Boolean(a.light) && a.light !== '0', name: text(a.name) })),
-    quList: records(data.qu_list).map(questionSetOf),
+    dayAward: recordsOf(data.dayAward).map((a) => ({ id: numberOf(a.id), light: Boolean(a.light) && a.light !== '0', name: stringOf(a.name) })),
+    quList: recordsOf(data.qu_list).map(questionSetOf),
   }
 }
 
 /** A report counts as one only with a day. */
-export const hasReport = (total: ReportTotal): boolean => text(total.date) !== ''
+export const hasReport = (total: ReportTotal): boolean => stringOf(total.date) !== ''
 
 export function tiles(total: ReportTotal): SummaryTile[] {
-  return records(total.num_list)
+  return recordsOf(total.num_list)
 }
 
 /** Exactly three tiles share a row three ways; any other number four ways. */
@@ -133,7 +128,7 @@ export const tilesPerRow = (count: number): 3 | 4 => (count === 3 ? 3 : 4)
 /** A time tile: "1:" for hours, "5'" for minutes, and "30\"" for seconds only when there are no hours. */
 export function tileTime(during: unknown): string {
   const list = Array.isArray(during) ? during : []
-  const [h, m, s] = [num(list[0]), num(list[1]), num(list[2])]
+  const [h, m, s] = [numberOf(list[0]), numberOf(list[1]), numberOf(list[2])]
   return `${h > 0 ? `${h}:` : ''}${m > 0 ? `${m}'` : ''}${h === 0 && s > 0 ? `${s}"` : ''}`
 }
 
@@ -144,13 +139,13 @@ export interface TileView {
 }
 
 export function tileView(tile: SummaryTile): TileView {
-  if (num(tile.type) === 1) return { value: tileTime(tile.during), unit: '', title: text(tile.title) }
-  return { value: text(tile.num), unit: text(tile.unit), title: text(tile.title) }
+  if (numberOf(tile.type) === 1) return { value: tileTime(tile.during), unit: '', title: stringOf(tile.title) }
+  return { value: stringOf(tile.num), unit: stringOf(tile.unit), title: stringOf(tile.title) }
 }
 
 /** By the whole part of the score; a score that is not a number is green. */
 export function scoreColor(score: unknown): string {
-  const whole = Number.parseInt(text(score), 10)
+  const whole = Number.parseInt(stringOf(score), 10)
   if (Number.isNaN(whole)) return SCORE_COLORS.full
   if (whole < 60) return SCORE_COLORS.low
   if (whole < 80) return SCORE_COLORS.fair
@@ -158,7 +153,7 @@ export function scoreColor(score: unknown): string {
   return SCORE_COLORS.full
 }
 
-export const compColor = (value: unknown): string => (num(value) > 0 ? COMP_COLORS.up : COMP_COLORS.down)
+export const compColor = (value: unknown): string => (numberOf(value) > 0 ? COMP_COLORS.up : COMP_COLORS.down)
 
 export interface ScoreBar {
   /** False: the whole track is plain; true: plain up to the target, darker beyond. */
@@ -175,16 +170,16 @@ export interface ScoreBar {
 const minus = (a: number, b: number) => Math.round((a - b) * 100) / 100
 
 export function scoreBar(set: QuestionSet): ScoreBar {
-  const score = num(set.score)
-  const total = num(set.total_score)
+  const score = numberOf(set.score)
+  const total = numberOf(set.total_score)
   const right = percent(set.right_percent)
   const full = score === total
   return {
-    splitTrack: score !== num(set.target_score),
+    splitTrack: score !== numberOf(set.target_score),
     targetPercent: percent(set.target_percent),
-    won: right > 0 ? { width: right, text: `得分:${text(set.score)}/${text(set.total_score)}`, roundBoth: full } : null,
+    won: right > 0 ? { width: right, text: `得分:${stringOf(set.score)}/${stringOf(set.total_score)}`, roundBoth: full } : null,
     lost: total > score ? { width: 100 - right, text: String(minus(score, total)) } : null,
-    targetScore: text(set.target_score),
+    targetScore: stringOf(set.target_score),
   }
 }
 
@@ -227,8 +222,8 @@ export function wordsRecordRoute(box: WordBox, total: ReportTotal): string {
     ['source', learn ? 1 : 2],
     ['type', learn ? 1 : 2],
     ['index', 1],
-    ['num1', text(learn ? total.word_done : total.review_done) || 0],
-    ['num2', text(learn ? total.word_error : total.review_forgot) || 0],
+    ['num1', stringOf(learn ? total.word_done : total.review_done) || 0],
+    ['num2', stringOf(learn ? total.word_error : total.review_forgot) || 0],
   ])
 }
 
@@ -248,12 +243,12 @@ export interface MemberLines {
 /** The header's lines for the stored member; null without a stored member record. */
 export function memberLines(userInfo: unknown): MemberLines | null {
   if (!isRecord(userInfo) || Object.keys(userInfo).length === 0) return null
-  const name = text(userInfo.realname) || text(userInfo.nickname) || NO_NAME
-  return { name, detail: `${text(userInfo.grade)} ${text(userInfo.province_name)}` }
+  const name = stringOf(userInfo.realname) || stringOf(userInfo.nickname) || NO_NAME
+  return { name, detail: `${stringOf(userInfo.grade)} ${stringOf(userInfo.province_name)}` }
 }
 
 export function avatarOf(userInfo: unknown, fallback: string): string {
-  const head = isRecord(userInfo) ? text(userInfo.head_portrait) : ''
+  const head = isRecord(userInfo) ? stringOf(userInfo.head_portrait) : ''
   return head || fallback
 }
 

@@ -6,13 +6,9 @@
 import { durationText } from './report-share'
 import { REPORT_KIND_WEEK } from '@/api/reports'
 import { isRecord } from '@/lib/guards'
+import { numberOf, stringOf } from '@/lib/coerce'
 
 type AnyRecord = Record<string, unknown>
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** A chart record of the server: `chart` (categories and series) and `opts`, both as they came. */
 export interface ChartRecord {
@@ -45,10 +41,10 @@ export function readLearnReport(data: AnyRecord): LearnReport {
   return {
     total: isRecord(data.total) ? data.total : {},
     circleData: (Array.isArray(data.circleData) ? data.circleData.filter(isRecord) : []).map((d) => ({
-      day: text(d.day),
-      word_per: num(d.word_per),
-      review_per: num(d.review_per),
-      qu_per: num(d.qu_per),
+      day: stringOf(d.day),
+      word_per: numberOf(d.word_per),
+      review_per: numberOf(d.review_per),
+      qu_per: numberOf(d.qu_per),
     })),
     chartPlan: chartRecord(data.chartPlan),
     chartWords: chartRecord(data.chartWords),
@@ -62,8 +58,8 @@ export const hasChart = (record: ChartRecord | undefined): boolean => isRecord(r
 
 /** "全部", or "3/7": all of the period when every day counts, else the count out of the days. */
 function countOf(done: unknown, days: unknown): string {
-  const d = num(done)
-  const n = num(days)
+  const d = numberOf(done)
+  const n = numberOf(days)
   const all = d >= n
   const head = all ? '全部' : String(d)
   return n !== 0 && all ? head : `${head}/${n}`
@@ -93,7 +89,7 @@ export interface MenuEntry {
 export function readMenu(data: unknown): MenuEntry[] | null {
   const list = isRecord(data) && Array.isArray(data.list) ? data.list.filter(isRecord) : []
   if (list.length === 0) return null
-  return list.map((e) => ({ type: num(e.type), id: num(e.id), sn: num(e.sn), title: text(e.title), range: text(e.range) }))
+  return list.map((e) => ({ type: numberOf(e.type), id: numberOf(e.id), sn: numberOf(e.sn), title: stringOf(e.title), range: stringOf(e.range) }))
 }
 
 /** "本周" for the running period, "第9周" for a week, "2月" for a month. */
@@ -131,17 +127,17 @@ export function planRows(total: AnyRecord): PlanRow[] {
   const row = (color: string, name: string, key: string): PlanRow => ({
     color,
     name,
-    done: text(total[`${key}_done`]),
-    plan: text(total[`${key}_plan`]),
-    during: text(total[`${key}_during`]),
+    done: stringOf(total[`${key}_done`]),
+    plan: stringOf(total[`${key}_plan`]),
+    during: stringOf(total[`${key}_during`]),
   })
   return [row('#1890FF', '单词新背', 'word'), row('#00c7c4', '单词复习', 'review'), row('#FAC858', '试题练习', 'question')]
 }
 
 export function paperTitles(total: AnyRecord): string[] {
-  return Array.isArray(total.papers) ? total.papers.map((p) => (isRecord(p) ? text(p.title) : '')) : []
+  return Array.isArray(total.papers) ? total.papers.map((p) => (isRecord(p) ? stringOf(p.title) : '')) : []
 }
 
 export function compOf(total: AnyRecord): { txt1: string; num: unknown; txt2: string } | null {
-  return isRecord(total.comp) ? { txt1: text(total.comp.txt1), num: total.comp.num, txt2: text(total.comp.txt2) } : null
+  return isRecord(total.comp) ? { txt1: stringOf(total.comp.txt1), num: total.comp.num, txt2: stringOf(total.comp.txt2) } : null
 }

@@ -5,6 +5,8 @@
  */
 import type { WebPageShare } from '@/platform/types'
 import { isRecord } from '@/lib/guards'
+import type { ShareMenuEntry } from '@/components/qo-share-menu/share-menu'
+import { numberOf, stringOf } from '@/lib/coerce'
 
 /** The channel of a share, sent to the server as `chanel`. */
 export const ShareChannel = {
@@ -25,12 +27,7 @@ export const ShareType = {
 export type ShareType = (typeof ShareType)[keyof typeof ShareType]
 
 /** One entry of a share menu: a glyph on a coloured disc and its title. */
-export interface ShareMenuEntry {
-  id: number
-  icon: string
-  title: string
-  bg: string
-}
+export type { ShareMenuEntry }
 
 /** The reports' menu, in this order. */
 export const REPORT_SHARE_MENUS: readonly ShareMenuEntry[] = Object.freeze([
@@ -62,16 +59,11 @@ export const REFUSALS = {
 
 type AnyRecord = Record<string, unknown>
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const count = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** [hours, minutes, seconds] as "1小时5分", "12分5秒", "45秒"; seconds only without hours; all zeros give "". */
 export function durationText(during: unknown): string {
   if (!Array.isArray(during)) return ''
-  const [h, m, s] = [count(during[0]), count(during[1]), count(during[2])]
+  const [h, m, s] = [numberOf(during[0]), numberOf(during[1]), numberOf(during[2])]
   return `${h > 0 ? `${h}小时` : ''}${m > 0 ? `${m}分` : ''}${h === 0 && s > 0 ? `${s}秒` : ''}`
 }
 
@@ -79,21 +71,21 @@ export function durationText(during: unknown): string {
 export function dailySummary(total: unknown): string {
   const t = isRecord(total) ? total : {}
   const first = Array.isArray(t.num_list) ? t.num_list[0] : undefined
-  return `【日报】${text(t.date)}，总学习时长: ${durationText(isRecord(first) ? first.during : undefined)}`
+  return `【日报】${stringOf(t.date)}，总学习时长: ${durationText(isRecord(first) ? first.during : undefined)}`
 }
 
 /** "【第9周学习报告】2026.02.23-03.01，总学习时长: 6小时20分". */
 export function periodicSummary(total: unknown): string {
   const t = isRecord(total) ? total : {}
-  return `【${text(t.title)}】${text(t.range)}，总学习时长: ${durationText(t.during)}`
+  return `【${stringOf(t.title)}】${stringOf(t.range)}，总学习时长: ${durationText(t.during)}`
 }
 
 /** "【3月2日计划】共3项，已全部完成！总用时25分钟。" or "…已完成2项。已用时…。". */
 export function planSummary(total: unknown): string {
   const t = isRecord(total) ? total : {}
-  const head = `【${text(t.date_str)}计划】共${text(t.plan_num)}项，`
-  if (count(t.plan_num) === count(t.done_num)) return `${head}已全部完成！总用时${text(t.during)}。`
-  return `${head}已完成${text(t.done_num)}项。已用时${text(t.during)}。`
+  const head = `【${stringOf(t.date_str)}计划】共${stringOf(t.plan_num)}项，`
+  if (numberOf(t.plan_num) === numberOf(t.done_num)) return `${head}已全部完成！总用时${stringOf(t.during)}。`
+  return `${head}已完成${stringOf(t.done_num)}项。已用时${stringOf(t.during)}。`
 }
 
 export function shareSummary(type: ShareType, total: unknown): string {
@@ -106,13 +98,13 @@ export function shareSummary(type: ShareType, total: unknown): string {
 export function shareRefusal(type: ShareType, reportId: unknown, total: unknown): string | null {
   const t = isRecord(total) ? total : {}
   if (type === ShareType.Periodic) {
-    if (count(reportId) === 0) return REFUSALS.runningPeriod
+    if (numberOf(reportId) === 0) return REFUSALS.runningPeriod
     if (!Array.isArray(t.during) || t.during.length === 0) return REFUSALS.noData
     return null
   }
-  if (type === ShareType.Plan) return text(t.date) !== '' && count(t.done_num) !== 0 ? null : REFUSALS.noFinishedPlan
+  if (type === ShareType.Plan) return stringOf(t.date) !== '' && numberOf(t.done_num) !== 0 ? null : REFUSALS.noFinishedPlan
   // a daily report without a day has nothing to share
-  return text(t.date) !== '' ? null : REFUSALS.noData
+  return stringOf(t.date) !== '' ? null : REFUSALS.noData
 }
 
 /** The site host, the page's path and the share id; the id is encoded so that it stays one query value. */
@@ -151,5 +143,5 @@ export function webPageShare(hostUrl: string, type: ShareType, channel: number, 
 export function shareFailureRecord(failure: unknown): AnyRecord {
   if (failure instanceof Error) return { errMsg: failure.message }
   if (isRecord(failure)) return failure
-  return { errMsg: text(failure) }
+  return { errMsg: stringOf(failure) }
 }

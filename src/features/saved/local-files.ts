@@ -5,17 +5,20 @@
  */
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
-import { DOWNLOADS_ROOT } from '@/api/download-target'
+import { DOWNLOADS_ROOT, downloadFolders, type DownloadFolder } from '@/api/download-target'
 import { sizeText } from '@/lib/size-text'
 import { exactInteger } from '@/lib/whole-number'
 import type { AudioPlayer, AudioService, DocumentService, DownloadFiles } from '@/platform'
 
-export const FILE_TABS = [
-  { label: '单词语音', folder: 'audios' },
-  { label: '导出试卷', folder: 'papers' },
-  { label: '导出试题', folder: 'questions' },
-  { label: '导出单词', folder: 'words' },
-] as const
+const TAB_LABELS: Readonly<Record<DownloadFolder, string>> = {
+  audios: '单词语音',
+  papers: '导出试卷',
+  questions: '导出试题',
+  words: '导出单词',
+}
+
+/** One tab a downloads folder, in the folders' own order. */
+export const FILE_TABS: readonly { label: string; folder: DownloadFolder }[] = downloadFolders.map((folder) => ({ label: TAB_LABELS[folder], folder }))
 
 export const LOCAL_FILES_TEXT = {
   empty: '该分类下暂无文件',
@@ -34,7 +37,7 @@ export function tabOf(type: unknown): number {
   return n !== null && n >= 0 && n < FILE_TABS.length ? n : 0
 }
 
-export function folderOf(tab: number): string {
+export function tabFolderPath(tab: number): string {
   return `${DOWNLOADS_ROOT}/${FILE_TABS[tabOf(tab)].folder}`
 }
 
@@ -103,7 +106,7 @@ export function useLocalFiles(ports: LocalFilesPorts) {
     state.deleting = false
     state.allChecked = false
     state.loading = true
-    const dir = folderOf(state.tab)
+    const dir = tabFolderPath(state.tab)
     let entries: { name: string; isDirectory: boolean }[] = []
     try {
       entries = await ports.files.list(dir)
@@ -154,7 +157,7 @@ export function useLocalFiles(ports: LocalFilesPorts) {
     const mine = listing
     if (state.allChecked) {
       try {
-        await ports.files.removeFolder(folderOf(state.tab))
+        await ports.files.removeFolder(tabFolderPath(state.tab))
       } catch {
         return
       }

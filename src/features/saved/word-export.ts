@@ -7,8 +7,8 @@
  * and that must not be opened or left in the folder.
  */
 import { keptPath, type DownloadResult } from '@/api/request-client'
-import { downloadFolders } from '@/api/download-target'
-import { cleanFileName, fileSuffix, isDocumentOf } from '@/lib/file-name'
+import type { DownloadFolder } from '@/api/download-target'
+import { fileStemOf, fileSuffix, isDocumentOf } from '@/lib/file-name'
 import { wholeNumber } from '@/lib/whole-number'
 import { numberOrNaN } from '@/lib/coerce'
 import { routeParam } from '@/lib/route-text'
@@ -134,7 +134,7 @@ export function headIndexOf(ticks: readonly boolean[]): number[] {
 
 /** The title part of a file name: cleaned, and "words" when nothing is left. */
 export function safeTitle(title: unknown): string {
-  return cleanFileName(title) || 'words'
+  return fileStemOf(title) || 'words'
 }
 
 export function exportFileName(params: Pick<WordExportParams, 'title' | 'all' | 'start' | 'end' | 'file_type'>, ticks: readonly boolean[]): string {
@@ -144,11 +144,12 @@ export function exportFileName(params: Pick<WordExportParams, 'title' | 'all' | 
   return `${safeTitle(params.title)}_${languages}_${range}${suffix}`
 }
 
+/** The downloads folder of each export type, by type. */
+const EXPORT_FOLDERS: readonly DownloadFolder[] = ['papers', 'questions', 'words', 'words', 'words']
+
 /** The downloads folder of an export type; "" for a type without one (the download then refuses). */
-export function folderOf(type: number | undefined): string {
-  const folders: readonly string[] = ['papers', 'questions', 'words', 'words', 'words']
-  const folder = type !== undefined && Number.isInteger(type) && type >= 0 ? (folders[type] ?? '') : ''
-  return (downloadFolders as readonly string[]).includes(folder) ? folder : ''
+export function folderOf(type: number | undefined): DownloadFolder | '' {
+  return type !== undefined && Number.isInteger(type) && type >= 0 ? (EXPORT_FOLDERS[type] ?? '') : ''
 }
 
 /** The request's parameters in the order the server reads them. */

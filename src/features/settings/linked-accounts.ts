@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { assetsPath } from '@/app/assets'
+import { asRecord } from '@/lib/reply-fields'
 
 export interface LinkRow {
   id: number | string
@@ -31,7 +32,7 @@ export function authTime(seconds: unknown): string {
 }
 
 export function linkRow(raw: unknown): LinkRow {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+  const r = asRecord(raw)
   const picture = typeof r.head_portrait === 'string' && r.head_portrait !== '' ? r.head_portrait : assetsPath.headImg
   return {
     id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',

@@ -18,7 +18,6 @@ export type VipPayTypeCode = (typeof VipPayType)[keyof typeof VipPayType]
 export const VIP_RIGHTS_ROUTE = '/pages/member/vip-rights'
 export const ORDER_DETAIL_ROUTE = '/pages/member/order-detail'
 export const AGREEMENT_ROUTE = '/pages/public/protocol?id=9'
-export const HOME_ROUTE = '/pages/index/index'
 export const PAGE_SHARE = { title: '开通会员', path: '/pages/member/tovip' } as const
 /** The App Store products asked for when the Apple channel is prepared. */
 export const APPLE_PRODUCTS = ['vipyearmember', 'twoyearmember', 'allyearmember'] as const

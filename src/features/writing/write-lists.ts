@@ -5,6 +5,7 @@
  */
 import { isRecord } from '@/lib/guards'
 import { stringOf } from '@/lib/coerce'
+import type { FrequencyHead, LookupFrequency } from '@/components/qo-word-lookup/word-lookup'
 
 export const WRITE_LIST_SIZE = 3
 export const WRITE_TOPSEN_SIZE = 20
@@ -54,18 +55,7 @@ export function toggledColumns(state: WordColumnState, column: WordColumn): Word
 
 const REGION_LABELS: Readonly<Record<number, string>> = { 1: '北京', 2: '上海', 3: '天津', 4: '四级', 5: '六级' }
 
-export interface FrequencyHead {
-  region: string
-  /** "年" "真题" for the university tests, "年" "高考" otherwise. */
-  yearsUnit: string
-  /** Regions below 4 also name the mock papers. */
-  showMock: boolean
-}
-
-/** The frequency box of a word popup. */
-export interface LookupFrequency extends FrequencyHead {
-  years: number
-}
+export type { FrequencyHead, LookupFrequency }
 
 export function frequencyHead(regionId: number): FrequencyHead {
   const cet = regionId === 4 || regionId === 5

@@ -6,12 +6,12 @@
 import type { PaperCache } from '@/types/paper-cache'
 import { AnswerSource, type QuestionItem } from '@/types/question'
 import type { PapersUpdate } from '@/types/study-day-payloads'
-import type { LookupToken } from '@/features/learn/word-lookup'
-import { wordsOf } from '@/features/writing/word-count'
+import type { LookupToken } from '@/components/qo-word-lookup/word-lookup'
 import { isRecord } from '@/lib/guards'
 import { routeParam } from '@/lib/route-text'
 
-export const WRITE_ROUTE = '/pages/exam/write'
+export { WRITE_ROUTE } from '@/lib/page-routes'
+export { recognised } from '@/lib/essay-words'
 
 export const DEFAULT_WRITE_HOLDER: readonly [string, string, string] = [
   '写作提交后，AI智能评析，并在约2分钟内返回评分结果。',
@@ -105,12 +105,6 @@ export function promptLookup(click: { txt?: unknown; word_id?: unknown; word_typ
   const id = Number(click.word_id)
   if (Number.isFinite(id) && id !== 0) return { txt, word_id: id, word_type: Number(click.word_type) || 0 }
   return { txt, word_id: 0, word_type: 2 }
-}
-
-/** A recognised photo: its text and the server's count (the text's own when the count is missing). */
-export function recognised(data: unknown): { text: string; words: number } | null {
-  if (!isRecord(data) || typeof data.str !== 'string') return null
-  return { text: data.str, words: wordsOf(data.num, data.str) }
 }
 
 /** The scored essay: the comment and the score as the reply gives them. */

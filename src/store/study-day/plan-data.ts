@@ -1,4 +1,4 @@
-import { headSectionOf, myDataSectionOf, planSectionOf, rewardSectionOf } from '@/features/home/home-sections'
+import { headSectionOf, myDataSectionOf, planSectionOf, rewardSectionOf } from './home-sections'
 import { wholePercent } from '@/lib/percent'
 import { wholeNumber } from '@/lib/whole-number'
 import { HomeSection, type IndexBook, type IndexData, type PlanData, type RewardData } from '@/types/home'

@@ -1,4 +1,4 @@
-import { planSectionOf } from '@/features/home/home-sections'
+import { planSectionOf } from './home-sections'
 import { wholeNumber } from '@/lib/whole-number'
 import { HomeSection, type IndexData, type PlanQuestionGroup } from '@/types/home'
 import { PlanQuItemUpdateType, type PlanQuItemUpdate } from '@/types/study-day-payloads'

@@ -1,5 +1,5 @@
 import { RequestClient } from '@/api/request-client'
-import { downloadTarget, safeFileName } from '@/api/download-target'
+import { downloadTarget } from '@/api/download-target'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 import { memberApi } from '@/api/endpoints'
@@ -97,18 +97,6 @@ describe('download', () => {
 })
 
 describe('download targets', () => {
-  it.each([
-    ['a/b', 'a_b'],
-    ['a\\b', 'a_b'],
-    ['..', '_'],
-    ['...', '_.'],
-    ['.', '_'],
-    ['tab\there', 'tab_here'],
-    ['单词表 2024.xlsx', '单词表 2024.xlsx'],
-  ])('safeFileName(%j) is %j', (name, expected) => {
-    expect(safeFileName(name)).toBe(expected)
-  })
-
   it('accepts a numeric file name', () => {
     expect(downloadTarget({ dir: 'audios', fileName: 1203 })).toEqual({ ok: true, dir: '_downloads/audios', name: '1203', path: '_downloads/audios/1203' })
   })

@@ -1,5 +1,5 @@
 import { pagePronunciation } from '@/features/learn/word-pronunciation'
-import { lookupOf } from '@/features/learn/word-lookup'
+import { lookupOf } from '@/components/qo-word-lookup/word-lookup'
 import { setPlatform } from '@/platform'
 import type { StudyWord } from '@/types/study-word'
 import { fixtureStudyWords } from '../../../server/fixtures/words'

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { localDayKey } from '@/lib/day-key'
 import { homeData } from '../study-day/fixtures'
-import { isHomeDataCurrent } from '@/features/home/home-sections'
+import { isHomeDataCurrent } from '@/store/study-day/home-sections'
 
 /** 00:30 on 10 March in Beijing, when the UTC date is still 9 March. */
 const justAfterMidnight = new Date('2025-03-09T16:30:00Z')

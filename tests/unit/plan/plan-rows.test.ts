@@ -1,6 +1,7 @@
 import { bookTitleFor, categoriesOf, showsPhrases, versionLine, withDictNum, wordsListRoute, type WordBook } from '@/features/plan/book-rows'
 import { analysisOf } from '@/features/plan/plan-detail-data'
-import { barParts, lossRowsOf, plainName, tapRow, visibleRows } from '@/features/plan/plan-losses'
+import { barParts, lossRowsOf, tapRow, visibleRows } from '@/features/plan/plan-losses'
+import { plainName } from '@/lib/plain-name'
 import { newPlanId, planStartOf, stagesShowing } from '@/features/plan/plan-switch'
 
 const rows = lossRowsOf([

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { AnswerFlow, type AnswerHost, type AnswerServices } from '@/features/questions/answer-flow'
-import type { AnswerBody } from '@/features/questions/answer-rules'
+import { AnswerFlow, type AnswerHost, type AnswerServices } from '@/components/qo-question-list/answer-flow'
+import type { AnswerBody } from '@/components/qo-question-list/answer-rules'
 import type { QuestionItem } from '@/types/question'
 import { answerPaper, answerPlanSets } from '../../../server/fixtures/answer-papers'
 

@@ -9,8 +9,8 @@ import {
   setAllDone,
   targetOf,
   typedAnswerStep,
-} from '@/features/questions/answer-rules'
-import { letterDotted, letterLook, resultHeading, resultLine, resultText, scoreBar } from '@/features/questions/answer-texts'
+} from '@/components/qo-question-list/answer-rules'
+import { letterDotted, letterLook, resultHeading, resultLine, resultText, scoreBar } from '@/components/qo-question-list/answer-texts'
 import { minutesTimeText as spentText } from '@/lib/time-text'
 import type { QuestionChoices, QuestionDetail, QuestionItem } from '@/types/question'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { checkExplainItems, explainItemsFromLines, explainViewFor, initialExplainItems, type ExplainInputItem } from '@/features/questions/question-explain'
+import { checkExplainItems, explainItemsFromLines, explainViewFor, initialExplainItems, type ExplainInputItem } from '@/components/qo-question-list/question-explain'
 
 const form = (keyPoint: string, meaning: string, analysis: string): ExplainInputItem[] => {
   const items = initialExplainItems()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { canLookUp, examRowOf, playPronunciation, WordLookups, wordSearchParams, type WordTap } from '@/features/questions/question-lookup'
-import { collectQuestion, noteCommit, noteForm, PendingGate, saveQuestionNote, SUBMIT_FAILED_TEXT } from '@/features/questions/question-notes'
+import { canLookUp, examRowOf, playPronunciation, WordLookups, wordSearchParams, type WordTap } from '@/components/qo-question-list/question-lookup'
+import { collectQuestion, noteCommit, noteForm, PendingGate, saveQuestionNote, SUBMIT_FAILED_TEXT } from '@/components/qo-question-list/question-notes'
 import { setPlatform } from '@/platform'
 import type { QuestionItem } from '@/types/question'
 import { useFakePlatform } from '../../support/fake-platform'

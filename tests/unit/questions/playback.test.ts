@@ -8,7 +8,7 @@ import {
   sentenceEndTick,
   SENTENCE_BUSY_TEXT,
   type PlaybackState,
-} from '@/features/questions/question-playback'
+} from '@/components/qo-question-list/question-playback'
 import type { QuestionItem } from '@/types/question'
 import type { TreeNode } from '@/types/tree-node'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'

@@ -1,5 +1,5 @@
 import { constData } from '@/app/constants'
-import { bodyTitle, listeningStemShown, paperHeading, passageShown, reviewBoxWidth, typedReviewColumns } from '@/features/questions/question-display'
+import { bodyTitle, listeningStemShown, paperHeading, passageShown, reviewBoxWidth, typedReviewColumns } from '@/components/qo-question-list/question-display'
 
 const table = (region: number) => constData.paperTitles[region]
 const lines = (h: ReturnType<typeof paperHeading>) => h && [h.part?.[0] ?? null, h.section?.[0] ?? null, h.fold]

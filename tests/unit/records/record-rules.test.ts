@@ -1,6 +1,6 @@
 import { recordDay } from '@/features/records/words-record'
 import { canSwitchSearchTab, questionSearchView, searchExportRequest, searchRows, tranLine } from '@/features/records/question-search'
-import { answerRecordRow, answerRows, groupTitle, questionSingleRoute, scoreColor, scoreText } from '@/features/records/answer-records'
+import { answerRecordRow, answerRows, groupTitle, questionSingleRoute, answerShareColour, scoreText } from '@/features/records/answer-records'
 import { learnedWordsPage, sessionChart, sessionTimes, sessionWordsRoute, switcherArrows, totalText } from '@/features/records/learned-words'
 import { timeText } from '@/lib/time-text'
 import { tooltipFormatter } from '@/lib/chart-option'
@@ -71,7 +71,7 @@ describe('the answer records', () => {
     [undefined, '0分', 'red'],
   ])('a share of %s reads %s in %s', (percent, text, color) => {
     expect(scoreText(percent)).toBe(text)
-    expect(scoreColor(percent)).toBe(color)
+    expect(answerShareColour(percent)).toBe(color)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { cleanFileName, fileSuffix, isDocumentOf } from '@/lib/file-name'
+import { fileSuffix, isDocumentOf } from '@/lib/file-name'
 import {
   checkEnd,
   checkPageSize,
@@ -67,11 +67,6 @@ describe('file names', () => {
   ] as const)('%j', (params, ticks, name) => {
     expect(exportFileName(params, ticks)).toBe(name)
     expect(name).not.toContain('/')
-  })
-
-  test('a long title is bounded', () => {
-    expect(cleanFileName('词'.repeat(200))).toBe('词'.repeat(60))
-    expect(cleanFileName('a\u0000b:c*d?e"f<g>h|i\\j')).toBe('a_b_c_d_e_f_g_h_i_j')
   })
 })
 

@@ -3,7 +3,7 @@ import { fixtureHomeData, fixtureQuestionSets } from '../../../server/fixtures/h
 import type { StudyDayState } from '@/store/study-day'
 import type { HeadData } from '@/types/home'
 import { commit, emptyState, planOf } from './fixtures'
-import { isHomeDataCurrent } from '@/features/home/home-sections'
+import { isHomeDataCurrent } from '@/store/study-day/home-sections'
 
 describe('the study server’s fixture day', () => {
   const now = Math.floor(Date.now() / 1000)

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { ApiReply } from '@/api/request-client'
 import { setPlatform } from '@/platform'
 import { useQuestionEssay, type EssayHost } from '@/components/qo-question-list/use-question-essay'
-import { WriteSubmitState } from '@/features/writing/write-submit'
+import { WriteSubmitState } from '@/composables/essay-submission'
 import type { QuestionItem } from '@/types/question'
 import { useFakePlatform } from '../../support/fake-platform'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { countWords, offersPhoto, wordsOf } from '@/features/writing/word-count'
+import { countWords, offersPhoto, wordsOf } from '@/lib/essay-words'
 import { answerTap, frequencyHead, paperYearsOf, toggledColumns, type WordColumnState } from '@/features/writing/write-lists'
 import { cachedQuestion, promptLookup, recognised, writeHolderOf, writeQuery } from '@/features/writing/write-page'
-import { EssaySubmission, WriteSubmitState } from '@/features/writing/write-submit'
+import { EssaySubmission, WriteSubmitState } from '@/composables/essay-submission'
 import type { ApiReply } from '@/api/request-client'
 
 describe('word count', () => {

@@ -1,7 +1,7 @@
 /** What a tap on a word span, picture or blank of an exam text hands to the host. */
 import type { TreeNode } from '@/types/tree-node'
-import { imageSource } from '@/features/tree/tree-image'
-import { inlineKind, isWordSpan, shownText } from '@/features/tree/tree-nodes'
+import { imageSource } from './tree-image'
+import { inlineKind, isWordSpan, shownText } from './tree-nodes'
 
 /** The `type` of an `itemclick`. */
 export const ItemClickType = { Word: 1, Image: 2, Blank: 3 } as const

@@ -5,7 +5,7 @@
  * start another one.
  */
 import type { TreeNode } from '@/types/tree-node'
-import { hasClassToken, PLAY_CLASS, withClassToken, withoutClassToken } from '@/features/tree/tree-classes'
+import { hasClassToken, PLAY_CLASS, withClassToken, withoutClassToken } from './tree-classes'
 
 /** Paragraph index, sentence index in the paragraph, sentence id; all −1 for none. */
 export type PlayItem = [p: number, s: number, id: number | string]

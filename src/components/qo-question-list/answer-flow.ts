@@ -20,7 +20,7 @@ import {
   type AnswerResult,
   type AnswerStep,
   type AnswerReplyData,
-} from '@/features/questions/answer-rules'
+} from './answer-rules'
 import { wholeNumber } from '@/lib/whole-number'
 import type { PlanQuestionGroup } from '@/types/home'
 import type { QuestionChoices, QuestionDetail, QuestionItem } from '@/types/question'

@@ -5,7 +5,7 @@
 import { toRaw } from 'vue'
 import type { PaperQuestionEdit } from '@/types/study-day-payloads'
 import type { TreeNode } from '@/types/tree-node'
-import { PLAY_CLASS, withoutClassToken } from '@/features/tree/tree-classes'
+import { PLAY_CLASS, withoutClassToken } from './tree-classes'
 
 /** Where a tree sits in its question set and which cache its edits go to. */
 export interface TreeAddress {

@@ -28,9 +28,9 @@ import {
   type DragType,
   type Geometry,
   type Point,
-} from '@/features/writing/crop-geometry'
+} from './crop-geometry'
 import { getPlatform, type CanvasSurface } from '@/platform'
-import { CropPreview } from '@/features/writing/crop-preview'
+import { CropPreview } from './crop-preview'
 
 export const NO_SIZE_MESSAGE = '裁剪框的宽或高没有设置'
 

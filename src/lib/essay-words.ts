@@ -1,4 +1,5 @@
 /** Words of an essay or translation, and the lengths its controls and submissions ask for. */
+import { isRecord } from './guards'
 
 /** Below this many characters the photo control is offered instead of the buttons. */
 export const PHOTO_BELOW_CHARS = 20
@@ -25,3 +26,9 @@ export function wordsOf(count: unknown, text: unknown): number {
 
 /** Whether a text is short enough that the photo control stands in for the buttons. */
 export const offersPhoto = (text: unknown) => (typeof text === 'string' ? text.length : 0) < PHOTO_BELOW_CHARS
+
+/** A recognised photo: its text and the server's count (the text's own when the count is missing). */
+export function recognised(data: unknown): { text: string; words: number } | null {
+  if (!isRecord(data) || typeof data.str !== 'string') return null
+  return { text: data.str, words: wordsOf(data.num, data.str) }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '@/platform'
-import { Cropper, NO_SIZE_MESSAGE, type CropperProps, type UploadPayload } from '@/features/writing/cropper'
+import { Cropper, NO_SIZE_MESSAGE, type CropperProps, type UploadPayload } from '@/components/qo-ocr/cropper'
 import { fakeUni } from '../../support/fake-uni'
 import { useFakePlatform, type FakePlatform } from '../../support/fake-platform'
 

@@ -21,7 +21,7 @@ import {
   type Box,
   type DragType,
   type SideRule,
-} from '@/features/writing/crop-geometry'
+} from '@/components/qo-ocr/crop-geometry'
 
 const geo = { windowWidth: 375, windowHeight: 812, canvasHeight: 768 }
 const box: Box = { left: 47.5, top: 181, width: 280, height: 400 }

@@ -2,7 +2,7 @@
  * The cropper's preview: the framed part shown alone on the preview canvas, its saturation slider and the
  * export of the adjusted picture.
  */
-import { adjustSaturation, previewRect, TimeGuard, type Box, type CropView, type Geometry } from '@/features/writing/crop-geometry'
+import { adjustSaturation, previewRect, TimeGuard, type Box, type CropView, type Geometry } from './crop-geometry'
 import type { CanvasPixels, CanvasSurface } from '@/platform'
 
 const SATURATE_EVERY = 100

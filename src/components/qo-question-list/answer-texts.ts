@@ -3,7 +3,7 @@
  * result of a submitted question, the looks of option letters and panel dots,
  * and the headings, line and score bar of the plan result popup.
  */
-import { answerPercent, CORRECTION_PLAN_TYPE } from '@/features/questions/answer-rules'
+import { answerPercent, CORRECTION_PLAN_TYPE } from './answer-rules'
 import { numericOf as numberOf } from '@/lib/coerce'
 import type { QuestionDetail } from '@/types/question'
 

@@ -6,14 +6,22 @@
  * followed at all.
  */
 import { resolveRoute, router } from '@/app/router'
-import { gateStep, SIGN_IN_PATH } from './mine-rules'
+import { SIGN_IN_ROUTE } from '@/lib/page-routes'
+
+/** Where a control of the tab leads: nowhere, the page, or the sign-in page. */
+export type GateStep = { kind: 'none' } | { kind: 'push'; route: string } | { kind: 'signIn' }
+
+export function gateStep(route: unknown, hasLogin: boolean): GateStep {
+  if (typeof route !== 'string' || route.trim() === '') return { kind: 'none' }
+  return hasLogin ? { kind: 'push', route } : { kind: 'signIn' }
+}
 
 export function openThroughGate(route: unknown, hasLogin: boolean): void {
   const step = gateStep(route, hasLogin)
   if (step.kind === 'none') return
   if (step.kind === 'signIn') {
     router.forgetReturn()
-    void router.push({ route: SIGN_IN_PATH })
+    void router.push({ route: SIGN_IN_ROUTE })
     return
   }
   if (!resolveRoute({ route: step.route })) return

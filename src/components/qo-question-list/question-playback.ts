@@ -9,8 +9,8 @@
 import { getPlatform, type AudioPlayer } from '@/platform'
 import { detailAudioSubTypes, PlayState, QuestionSubType, QuestionType, questionAudioSubTypes, type AudioFields, type QuestionItem } from '@/types/question'
 import { NodeType, type TreeNode } from '@/types/tree-node'
-import { hasClassToken, PLAY_CLASS, withClassToken, withoutClassToken } from '@/features/tree/tree-classes'
-import type { PlaySentence } from '@/features/tree/tree-play'
+import { hasClassToken, PLAY_CLASS, withClassToken, withoutClassToken } from '@/components/qo-node/tree-classes'
+import type { PlaySentence } from '@/components/qo-node/tree-play'
 
 export const PLAY_RATES: readonly number[] = [0.8, 1, 1.25]
 export const TICK_MS = 100
