@@ -27,7 +27,7 @@ import { parseAst, type Plugin } from 'vite'
  */
 export const DEFERRED_BUILT_INS = [
   // components
-  'Button', 'Canvas', 'Label', 'Picker', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch', 'Textarea',
+  'Button', 'Canvas', 'Image', 'Label', 'Picker', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch', 'Textarea',
   // APIs
   'chooseImage', 'closePreviewImage', 'createIntersectionObserver', 'createSelectorQuery', 'getImageInfo', 'hideLoading', 'hideTabBar',
   'pageScrollTo', 'previewImage', 'setClipboardData', 'setNavigationBarTitle', 'showTabBar',
