@@ -4,7 +4,7 @@
  * a full address stays as it is, and a relative path is read from the folder of the
  * page it is drawn on (`route`, as `pages/index/index`).
  */
-const FULL = /^(?:[a-z][a-z\d+.-]*:|blob:)/i
+const FULL = /^[a-z][a-z\d+.-]*:/i
 
 export function pictureAddress(src: string, base: string, route: string): string {
   if (src === '' || FULL.test(src)) return src
