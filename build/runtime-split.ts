@@ -27,7 +27,7 @@ import { parseAst, type Plugin } from 'vite'
  */
 export const DEFERRED_BUILT_INS = [
   // components
-  'Button', 'Canvas', 'Label', 'Picker', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch', 'Textarea',
+  'Button', 'Canvas', 'Image', 'Label', 'Picker', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch', 'Textarea',
   // APIs
   'chooseImage', 'closePreviewImage', 'createIntersectionObserver', 'createSelectorQuery', 'getImageInfo', 'hideLoading', 'hideTabBar',
   'pageScrollTo', 'previewImage', 'setClipboardData', 'setNavigationBarTitle', 'showTabBar',
@@ -267,12 +267,34 @@ export function splitRuntime(
   }
 
   const farExports = specifiers.filter((s) => far.has(unitOf.get(s.local)!))
-  const farDeclared = new Set([...far].flatMap((u) => u.declares))
+  // A function (or a constant primitive) the far half reaches in the core is copied into
+  // it rather than imported: an import would keep it, and all it reaches, in the entry
+  // even when only exports the first page never uses reach it there. What holds state
+  // (objects, classes, `let`s) and what writes a top-level binding is still shared.
+  const topLevel = new Set(unitOf.keys())
+  const copyable = (u: Unit) =>
+    u.movable &&
+    ![...u.assigns].some((name) => topLevel.has(name)) &&
+    (u.node.type === 'FunctionDeclaration' ||
+      (u.node.type === 'VariableDeclaration' &&
+        u.node.kind === 'const' &&
+        (u.node.declarations as Node[]).every((d) => /^(ArrowFunctionExpression|FunctionExpression|Literal)$/.test((d.init as Node | null)?.type ?? ''))))
+  const copied = new Set<Unit>()
+  for (const stack = [...far]; stack.length; ) {
+    const u = stack.pop()!
+    for (const r of u.refs) {
+      const d = unitOf.get(r)
+      if (!d || far.has(d) || copied.has(d) || !copyable(d)) continue
+      copied.add(d)
+      stack.push(d)
+    }
+  }
+  const farDeclared = new Set([...far, ...copied].flatMap((u) => u.declares))
   // core bindings the far module reads
   const shared = new Set<string>()
   const farCode: string[] = []
   for (const u of units) {
-    if (!far.has(u)) continue
+    if (!far.has(u) && !copied.has(u)) continue
     for (const r of u.refs) if (unitOf.has(r) && !farDeclared.has(r)) shared.add(r)
     const text = new MagicString(code.slice(u.node.start, u.node.end))
     // `uni.X` and the injected globals read the binding itself: declared here or shared by the core

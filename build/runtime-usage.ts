@@ -4,7 +4,8 @@
  * together with the runtime's feature switches, so the bench can price each built-in.
  * Added to the build only when TAVRILO_RUNTIME_USAGE names the file to write.
  */
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import type { Plugin } from 'vite'
 import { featureSwitches } from './runtime-split'
 
@@ -65,6 +66,8 @@ export function runtimeUsage(out: string): Plugin {
           if (names.length > 0) uses.push({ chunk: chunk.fileName, module: id, names, deferred })
         }
       }
+      // a fresh checkout has no bench folder yet
+      mkdirSync(path.dirname(out), { recursive: true })
       writeFileSync(out, JSON.stringify({ features, uses } satisfies RuntimeUsage, null, 1) + '\n')
     },
   }

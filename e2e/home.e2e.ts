@@ -243,7 +243,7 @@ test('the dashboard at phone size shows every section with its own images', asyn
   expect(await app.page.locator('.qo-head-nav__days').textContent()).toMatch(/^\d+$/)
   // every picture on the page loaded
   const broken = await app.page.evaluate(async () => {
-    const images = [...document.querySelectorAll('uni-image img')] as HTMLImageElement[]
+    const images = [...document.querySelectorAll('uni-image img, img.qo-picture')] as HTMLImageElement[]
     await Promise.all(images.map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true })))))
     return { count: images.length, broken: images.filter((img) => img.naturalWidth === 0).map((img) => img.src) }
   })

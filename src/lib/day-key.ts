@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { localDate } from './local-date'
 
 /**
  * Today's local date "YYYY-MM-DD": the day key of the cached home data. Always the
@@ -6,5 +6,5 @@ import dayjs from 'dayjs'
  * date is still yesterday).
  */
 export function localDayKey(now: Date = new Date()): string {
-  return dayjs(now).format('YYYY-MM-DD')
+  return localDate(now)
 }

@@ -56,6 +56,32 @@ describe('splitting the runtime', () => {
     expect(far.uni.showModal('m')).toBe('m')
   })
 
+  it('copies the core functions a far built-in calls, and shares the state they use', async () => {
+    const split = splitRuntime(RUNTIME, '@runtime', ['Picker'])
+    // `format` and the toast are functions: the far half has its own, so nothing of the
+    // first page keeps them; `log` is state and stays one, in the core
+    expect(split.far).toMatch(/function format\(text\)/)
+    expect(split.core).not.toContain('__uniShared$format')
+    expect(split.core).not.toContain('__uniShared$showToast')
+    expect(split.core).toContain('log as __uniShared$log')
+    const { core, far } = await load(split)
+    far.Picker.toast('a')
+    core.showToast('b')
+    expect(core.log).toEqual(['[a]', '[b]'])
+  })
+
+  it('shares a function that writes the core’s state rather than copying it', () => {
+    const runtime = `
+let count = 0
+function bump() { count++; return count }
+const Far = /* @__PURE__ */ Object.freeze({ bump })
+export { Far, bump }
+`
+    const split = splitRuntime(runtime, '@runtime', ['Far'])
+    expect(split.far).not.toContain('function bump')
+    expect(split.core).toContain('bump as __uniShared$bump')
+  })
+
   it('keeps in the core what runs on load and a built-in that writes the core’s state', async () => {
     const split = splitRuntime(RUNTIME, '@runtime', ['showModal', 'started'])
     // `init` runs at load and `showModal` writes `modalOpen`, which `hideModal` in the core also writes

@@ -308,3 +308,20 @@ describe('the home top bar', () => {
     expect(wrapper.find('.qo-top-bar__back').exists()).toBe(false)
   })
 })
+
+describe('the first draw of a stored day', () => {
+  it('lays out the sections down to the plan card first and those below once that frame is drawn', async () => {
+    // the frame is held until the test lets it be drawn
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
+    signIn({ indexData: dayRecord() })
+    const { wrapper } = await openHome({ settleAfter: false })
+    await settle()
+    const drawn = () => ['.qo-head-nav', '.qo-plan-data', '.qo-reward', '.qo-index-grid', '.qo-question-box', '.qo-write-box'].filter((s) => wrapper.find(s).exists())
+    expect(drawn()).toEqual(['.qo-head-nav', '.qo-plan-data'])
+    for (const f of frames.splice(0)) f(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle()
+    expect(drawn()).toEqual(['.qo-head-nav', '.qo-plan-data', '.qo-reward', '.qo-index-grid', '.qo-question-box', '.qo-write-box'])
+  })
+})

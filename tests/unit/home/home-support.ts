@@ -16,6 +16,12 @@ export async function settle() {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
 
+/** Waits until the frame after mounting is drawn: the sections below the first screen then follow it. */
+export async function firstScreenDrawn() {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await settle()
+}
+
 export const now = () => Math.floor(Date.now() / 1000)
 
 export function yesterday(): string {
@@ -50,7 +56,10 @@ export async function openHome({ show = true, settleAfter = true } = {}) {
   fakeUni.pages = [page]
   await runHook(wrapper, 'onLoad', {})
   if (show) await runHook(wrapper, 'onShow')
-  if (settleAfter) await settle()
+  if (settleAfter) {
+    await settle()
+    await firstScreenDrawn()
+  }
   return { wrapper, store, page }
 }
 
