@@ -1,4 +1,4 @@
-import { localDate } from './local-date'
+import dayjs from 'dayjs'
 
 /**
  * Today's local date "YYYY-MM-DD": the day key of the cached home data. Always the
@@ -6,5 +6,5 @@ import { localDate } from './local-date'
  * date is still yesterday).
  */
 export function localDayKey(now: Date = new Date()): string {
-  return localDate(now)
+  return dayjs(now).format('YYYY-MM-DD')
 }

@@ -1,5 +1,5 @@
 /** The three view formatters every view may use by name. */
-import { localDateTime } from './local-date'
+import dayjs from 'dayjs'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -40,7 +40,7 @@ export function formatTime(seconds: number | string, now: number = Date.now()): 
     if (q >= 1 && q < limits[i]) return ` ${Math.floor(q)}${unit}`
   }
   if (d <= MINUTE) return '刚刚'
-  return localDateTime(new Date(t * 1000))
+  return dayjs(t * 1000).format('YYYY-MM-DD HH:mm')
 }
 
 /** The value unchanged; an empty value or an empty list gives an empty record. */

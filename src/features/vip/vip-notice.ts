@@ -3,7 +3,7 @@
  * the member's VIP state, the reason for the gate, and the rights the server
  * lists.
  */
-import { localDateTime } from '@/lib/local-date'
+import dayjs from 'dayjs'
 import { env } from '@/lib/env'
 import type { VipEquity, VipRights, VipRightsEntry } from '@/types/vip-rights'
 
@@ -42,7 +42,7 @@ export function memberVip(userInfo: unknown, now: number = Date.now()): MemberVi
 
 /** "2024-03-05 18:30", in local time. */
 export function vipEndDate(seconds: number): string {
-  return localDateTime(new Date(seconds * 1000))
+  return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm')
 }
 
 /** "升级VIP尊享5大权益"; an expired member reads "VIP会员尊享…". */
