@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, reactive } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { useAppContext } from '@/app/context'
 import { usePagedList } from '@/composables/use-paged-list'
@@ -6,7 +6,10 @@ import { SAVED_PAGE_SIZE } from './saved-lists'
 
 type SavedRow = Record<string, unknown>
 
-/** A saved list page (notes, wrong questions): its pages from the first on load, each row read for show, and the way to the question a row is about. */
+/**
+ * A saved list page (notes, wrong questions): its pages from the first on load, each row
+ * read for show, and the way to the question a row is about; read through `reactive`.
+ */
 export function useSavedPage<View>(fetchPage: (page: number) => Promise<SavedRow[]>, viewOf: (row: SavedRow) => View) {
   const { $mRouter: router } = useAppContext()
   const paged = usePagedList<SavedRow>({ pageSize: SAVED_PAGE_SIZE, fetchPage })
@@ -18,5 +21,5 @@ export function useSavedPage<View>(fetchPage: (page: number) => Promise<SavedRow
     void router.push({ route })
   }
 
-  return { ...paged, rows, open }
+  return reactive({ ...paged, rows, open })
 }
