@@ -20,7 +20,7 @@ const appErrors = () => app.consoleErrors.filter((line) => !line.startsWith('Fai
 
 async function openReport(route = 'pages/study/daily-report') {
   app = await openApp({ storage: signedInStorage(), route })
-  await report().locator('.daily-report__title').waitFor()
+  await report().locator('.report-head__title').waitFor()
   await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
 }
 
@@ -51,16 +51,16 @@ test('the last plan group leads to the report of today, with every section', asy
   await report().locator('.report-set').first().waitFor()
   await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
   expect((await receivedRequests(LEARN_REPORT)).map((r) => r.query)).toEqual([{ date: '', type: '0' }])
-  expect(await report().locator('.daily-report__name').textContent()).toBe('李晓雨')
-  expect(await report().locator('.daily-report__title').textContent()).toBe('今日学习小结')
+  expect(await report().locator('.report-head__name').textContent()).toBe('李晓雨')
+  expect(await report().locator('.report-head__title').textContent()).toBe('今日学习小结')
   expect(await report().locator('.daily-report__award-name').allTextContents()).toEqual(['早起学习', '单词达人', '复习标兵', '做题能手', '满分之星', '完美三环'])
   expect(await report().locator('.daily-report__tile-value').allTextContents()).toEqual([`1:5'`, '36词', '2组', '15分'])
-  expect(await report().locator('.daily-report__box-num').allTextContents()).toEqual(['3/20', '4/16'])
-  expect(await report().locator('.daily-report__score').textContent()).toBe('78.5分')
-  expect(await report().locator('.daily-report__comp').textContent()).toBe('比昨天6分')
+  expect(await report().locator('.report-words__box-num').allTextContents()).toEqual(['3/20', '4/16'])
+  expect(await report().locator('.report-average__score').textContent()).toBe('78.5分')
+  expect(await report().locator('.report-average__comp').textContent()).toBe('比昨天6分')
   expect(await report().locator('.report-set__title').allTextContents()).toEqual(['单项选择·语法巩固', '完形填空·记叙文'])
   expect(await app.page.locator('.qo-empty-list').count()).toBe(0)
-  expect(await app.page.locator('.daily-report__bar--solid').count()).toBe(0)
+  expect(await app.page.locator('.report-bar--solid').count()).toBe(0)
   await app.screenshot('daily-report-top')
   const toggle = report().locator('.report-set__wrong-toggle')
   await toggle.click()
@@ -73,8 +73,8 @@ test('the last plan group leads to the report of today, with every section', asy
   })
   expect(broken).toEqual([])
   await app.page.mouse.wheel(0, 400)
-  await expect.poll(() => app.page.locator('.daily-report__bar--solid').count()).toBe(1)
-  await expect.poll(() => app.page.locator('.daily-report__bar-title').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  await expect.poll(() => app.page.locator('.report-bar--solid').count()).toBe(1)
+  await expect.poll(() => app.page.locator('.report-bar__title').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
   await app.screenshot('daily-report-scrolled')
   expect(app.pageErrors).toEqual([])
   expect(app.consoleErrors).toEqual([])
@@ -82,7 +82,7 @@ test('the last plan group leads to the report of today, with every section', asy
 
 test('the new-word counts open the word records, "短语" the lookup record, and back returns to the report', async () => {
   await openReport()
-  await report().locator('.daily-report__box-counts').first().click()
+  await report().locator('.report-words__box-counts').first().click()
   await expect.poll(() => app.currentRoute()).toBe('pages/member/words-record')
   expect(await hash()).toContain('?title=新背单词&source=1&type=1&index=1&num1=20&num2=3')
   await app.page.goBack()
@@ -99,7 +99,7 @@ test('the new-word counts open the word records, "短语" the lookup record, and
 
 test('"QQ空间" saves the share, the cancelled test share is logged, and the menu stays open for another go', async () => {
   await openReport()
-  await report().locator('.daily-report__share').click()
+  await report().locator('.report-bar__share').click()
   const menu = app.page.locator('.qo-share-menu')
   await menu.locator('.qo-share-menu__entry', { hasText: 'QQ空间' }).click()
   const sheet = app.page.locator('.qo-local-test-sheet')
@@ -134,7 +134,7 @@ test('a failing report request ends loading with the failure state, not "无报�
   // the overlay fades out on its own
   await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
   // a share of the missing report is refused before any request
-  await report().locator('.daily-report__share').click()
+  await report().locator('.report-bar__share').click()
   await app.page.locator('.qo-share-menu__entry', { hasText: '朋友圈' }).click()
   await app.page.locator('uni-toast', { hasText: '本报告期内无数据，分享失败！' }).waitFor()
   expect(await receivedRequests(SHARE_SAVE)).toEqual([])
@@ -144,10 +144,10 @@ test('a failing report request ends loading with the failure state, not "无报�
 
 test('a reload of a day shows that day again', async () => {
   await openReport(`pages/study/daily-report?date=${PAST_REPORT_DATE}`)
-  expect(await report().locator('.daily-report__date').textContent()).toBe(PAST_REPORT_DATE)
+  expect(await report().locator('.report-head__date').textContent()).toBe(PAST_REPORT_DATE)
   await app.reload()
   await report().locator('.daily-report__tile').first().waitFor()
-  expect(await report().locator('.daily-report__date').textContent()).toBe(PAST_REPORT_DATE)
+  expect(await report().locator('.report-head__date').textContent()).toBe(PAST_REPORT_DATE)
   expect(await report().locator('.daily-report__tile-value').allTextContents()).toEqual([`42'18"`, '30词', '8分'])
   expect((await receivedRequests(LEARN_REPORT)).map((r) => r.query.date)).toEqual([PAST_REPORT_DATE, PAST_REPORT_DATE])
   expect(await report().locator('.daily-report__questions').count()).toBe(0)

@@ -29,15 +29,15 @@ async function openReport(route = 'pages/study/learn-report') {
 }
 
 async function openHistory() {
-  await report().locator('.learn-report__history').click()
+  await report().locator('.report-bar__history').click()
   await report().locator('.learn-report__menu').waitFor()
 }
 
 test('opens on the running week, which draws its charts and refuses to share', async () => {
   await openReport()
   expect((await receivedRequests(LEARN_REPORT)).map((r) => r.query)).toEqual([{ id: '0', type: '1' }])
-  expect(await report().locator('.learn-report__title').textContent()).toBe('本周学习报告')
-  expect(await report().locator('.learn-report__name').textContent()).toBe('李晓雨')
+  expect(await report().locator('.report-head__title').textContent()).toBe('本周学习报告')
+  expect(await report().locator('.report-head__name').textContent()).toBe('李晓雨')
   expect(await report().locator('.learn-report__rings-line').textContent()).toBe('点亮了4/7三环，1/7完美三环')
   expect(await report().locator('.learn-report__day .qo-circle-three__title').allTextContents()).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
   expect(await report().locator('.learn-report__plan-time').textContent()).toBe('2小时15分')
@@ -50,7 +50,7 @@ test('opens on the running week, which draws its charts and refuses to share', a
   await page().mouse.wheel(0, 900)
   await app.screenshot('learn-report-charts')
 
-  await report().locator('.learn-report__share').click()
+  await report().locator('.report-bar__share').click()
   await page().locator('.qo-share-menu__entry', { hasText: '微信好友' }).click()
   await toast('仅能分享已完成的历史报告！').waitFor()
   expect(await page().locator('.qo-share-menu').count()).toBe(0)
@@ -69,11 +69,11 @@ test('a finished week from the history loads without the overlay, draws its char
 
   await entries.nth(1).click()
   expect(await report().locator('.learn-report__menu').count()).toBe(0)
-  await expect.poll(() => report().locator('.learn-report__title').textContent()).toBe('第2周学习报告')
+  await expect.poll(() => report().locator('.report-head__title').textContent()).toBe('第2周学习报告')
   expect(await page().locator('.qo-loading').count()).toBe(0)
   expect((await receivedRequests(LEARN_REPORT)).at(-1)?.query).toEqual({ id: String(LAST_WEEK_ID), type: '1' })
   expect(await report().locator('.learn-report__rings-line').textContent()).toBe('点亮了3/7三环，1/7完美三环')
-  expect(await report().locator('.learn-report__comp').textContent()).toBe('比上周4.5分')
+  expect(await report().locator('.report-average__comp').textContent()).toBe('比上周4.5分')
   expect(await report().locator('.learn-report__papers-line').textContent()).toBe('本周练习来源于 2 套真题/模拟题')
   await expect.poll(() => canvases('question').count()).toBeGreaterThan(0)
 
@@ -81,7 +81,7 @@ test('a finished week from the history loads without the overlay, draws its char
   expect(await entries.nth(1).getAttribute('class')).toContain('learn-report__entry--current')
   await report().locator('.learn-report__menu .qo-bottom-sheet__close').click()
 
-  await report().locator('.learn-report__share').click()
+  await report().locator('.report-bar__share').click()
   await page().locator('.qo-share-menu__entry', { hasText: '朋友圈' }).click()
   const sheet = page().locator('.qo-local-test-sheet')
   await sheet.waitFor()
@@ -94,7 +94,7 @@ test('a finished week from the history loads without the overlay, draws its char
   await entries.nth(4).click()
   await page().locator('.qo-empty-list', { hasText: '无报告记录……' }).waitFor()
   expect(await report().locator('.learn-report__plan').count()).toBe(0)
-  await report().locator('.learn-report__share').click()
+  await report().locator('.report-bar__share').click()
   await page().locator('.qo-share-menu__entry', { hasText: 'QQ好友' }).click()
   await toast('本报告期内无数据，分享失败！').waitFor()
   expect(app.pageErrors).toEqual([])
@@ -106,15 +106,15 @@ test('a failing history report keeps the report on show; a reload opens the runn
   await openHistory()
   await report().locator('.learn-report__entry').nth(1).click()
   await expect.poll(async () => (await receivedRequests(LEARN_REPORT)).length).toBe(2)
-  expect(await report().locator('.learn-report__title').textContent()).toBe('本周学习报告')
+  expect(await report().locator('.report-head__title').textContent()).toBe('本周学习报告')
   // still the running week, so still refused
-  await report().locator('.learn-report__share').click()
+  await report().locator('.report-bar__share').click()
   await page().locator('.qo-share-menu__entry', { hasText: '微信好友' }).click()
   await toast('仅能分享已完成的历史报告！').waitFor()
   expect(await receivedRequests(SHARE_SAVE)).toEqual([])
 
   await setFault(REPORT_MENU, { kind: 'http500' }, 1)
-  await report().locator('.learn-report__history').click()
+  await report().locator('.report-bar__history').click()
   await expect.poll(async () => (await receivedRequests(REPORT_MENU)).length).toBe(2)
   expect(await report().locator('.learn-report__menu').count()).toBe(0)
   expect(app.pageErrors).toEqual([])
@@ -122,13 +122,13 @@ test('a failing history report keeps the report on show; a reload opens the runn
 
   await app.reload()
   await report().locator('.learn-report__plan').waitFor()
-  expect(await report().locator('.learn-report__title').textContent()).toBe('本周学习报告')
+  expect(await report().locator('.report-head__title').textContent()).toBe('本周学习报告')
   expect((await receivedRequests(LEARN_REPORT)).at(-1)?.query).toEqual({ id: '0', type: '1' })
 })
 
 test('a report message opens the report it names', async () => {
   await openReport(`pages/study/learn-report?type=1&id=${LAST_WEEK_ID}`)
-  expect(await report().locator('.learn-report__title').textContent()).toBe('第2周学习报告')
+  expect(await report().locator('.report-head__title').textContent()).toBe('第2周学习报告')
   await openHistory()
   expect(await report().locator('.learn-report__entry').nth(1).getAttribute('class')).toContain('learn-report__entry--current')
 })

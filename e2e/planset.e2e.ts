@@ -33,7 +33,7 @@ function storedDay(useTime = 0): IndexData {
 
 async function openSetting() {
   app = await openApp({ storage: { ...signedInStorage(), indexData: storedDay() }, route: SETTING })
-  await page().locator('.plan-setting__row').first().waitFor()
+  await page().locator('.plan-grid__row').first().waitFor()
 }
 
 /** Opens the word-plan picker, which shows the member's 20 words a day, and confirms the first preset. */
@@ -90,19 +90,19 @@ test('plan settings: a preset stays after a reload; a grid edit is saved', async
   expect(await perDay()).toContain('每日10词')
   expect((await receivedRequests(PLANSET_PATHS.planSave)).map((r) => r.body)).toEqual([{ type: 1, val: 10, stage: 1, first: 0, book_id: 3 }])
   await app.reload()
-  await page().locator('.plan-setting__row').first().waitFor()
+  await page().locator('.plan-grid__row').first().waitFor()
   await expect.poll(perDay).toContain('每日10词')
 
   await page().locator('.plan-setting__edit').click()
-  const cell = page().locator('.plan-setting__row[data-id="3"] .plan-setting__cell').first().locator('input')
+  const cell = page().locator('.plan-grid__row[data-id="3"] .plan-grid__cell').first().locator('input')
   await cell.fill('2')
-  await expect.poll(() => page().locator('.plan-setting__total').first().textContent()).toBe("63'")
+  await expect.poll(() => page().locator('.plan-grid__total').first().textContent()).toBe("63'")
   await page().locator('.plan-setting__save').click()
   await toast('计划已保存，将于次日生效！').waitFor()
   await page().locator('.plan-setting__edit').waitFor()
   await app.reload()
-  await page().locator('.plan-setting__row').first().waitFor()
-  await expect.poll(() => page().locator('.plan-setting__row[data-id="3"] .plan-setting__cell input').first().inputValue()).toBe('2')
+  await page().locator('.plan-grid__row').first().waitFor()
+  await expect.poll(() => page().locator('.plan-grid__row[data-id="3"] .plan-grid__cell input').first().inputValue()).toBe('2')
   expect(appErrors()).toEqual([])
 })
 
@@ -126,7 +126,7 @@ test('the word-book card round trip: the choice comes back to the settings page 
   expect(await page().locator('.modi-book__row[data-id="12"] .modi-book__phrases').count()).toBe(0)
   await page().locator('.modi-book__row[data-id="12"] .modi-book__mark').click()
   await expect.poll(() => app.currentRoute()).toBe(SETTING)
-  await expect.poll(() => page().locator('.plan-setting__cover--default').textContent()).toBe('大学英语四级核心词汇')
+  await expect.poll(() => page().locator('.plan-cover__picture--default').textContent()).toBe('大学英语四级核心词汇')
   const [sent] = await receivedRequests(dictApi.modiBook)
   expect(sent.query).toEqual({ id: '12', first: '0', perDayNum: '20', myWordNum: '268' })
   const stored = ((await app.storage('indexData')) as IndexData)[3] as MyDataSection
@@ -189,7 +189,7 @@ test('a switch with nothing studied makes home fetch the new day; with time stud
 
 test('"选取" in plan detail switches and relaunches home', async () => {
   app = await openApp({ storage: { ...signedInStorage(), indexData: storedDay(0) }, route: 'pages/study/plan-detail?id=12' })
-  await page().locator('.plan-detail__row').first().waitFor()
+  await page().locator('.plan-grid__row').first().waitFor()
   expect(await page().locator('.qo-top-bar__title').first().textContent()).toContain('高考进阶135分')
   await page().locator('.plan-detail__stage[data-sn="3"]').click()
   await expect.poll(async () => (await receivedRequests(PLANSET_PATHS.planList)).map((r) => r.query.stage)).toEqual(['1', '3'])
@@ -203,15 +203,15 @@ test('"选取" in plan detail switches and relaunches home', async () => {
 
 test('sub-row inputs stand under the day columns, in plan settings and in plan detail', async () => {
   await openSetting()
-  await page().locator('.plan-setting__row[data-id="2"] .plan-setting__row-title').click()
-  await page().locator('.plan-setting__row.is-sub').first().waitFor()
-  const setting = await columnCentres('.plan-setting__row--head .plan-setting__cell-text', '.plan-setting__row.is-sub, .plan-setting__row[data-id="1"]')
+  await page().locator('.plan-grid__row[data-id="2"] .plan-grid__row-title').click()
+  await page().locator('.plan-grid__row.is-sub').first().waitFor()
+  const setting = await columnCentres('.plan-grid__row--head .plan-grid__cell-text', '.plan-grid__row.is-sub, .plan-grid__row[data-id="1"]')
   expect(setting.cells).toHaveLength(3)
   for (const row of setting.cells) row.forEach((x, j) => expect(Math.abs(x - setting.head[j])).toBeLessThanOrEqual(1))
 
   await app.goto('pages/study/plan-detail?id=12')
-  await page().locator('.plan-detail__row.is-sub').first().waitFor()
-  const detail = await columnCentres('.plan-detail__section-head + .plan-detail__row .plan-detail__cell', '.plan-detail__row.is-sub, .plan-detail__row[data-id="1"]')
+  await page().locator('.plan-grid__row.is-sub').first().waitFor()
+  const detail = await columnCentres('.plan-grid__row--head .plan-grid__cell-text', '.plan-grid__row.is-sub, .plan-grid__row[data-id="1"]')
   expect(detail.cells.length).toBeGreaterThan(1)
   for (const row of detail.cells) row.forEach((x, j) => expect(Math.abs(x - detail.head[j])).toBeLessThanOrEqual(1))
   expect(app.pageErrors).toEqual([])

@@ -52,7 +52,7 @@ test('the daily report\'s "单词" opens the lookup record of today, paged to it
   expect(await app.page.locator('.question-search__tab').allTextContents()).toEqual(['单词3', '短语0', '句子1'])
   expect(await rows.first().locator('.question-search__times').textContent()).toBe('考频:12次，查询:1次')
   // a word without phonetics shows no slashes
-  expect(await rows.nth(4).locator('.question-search__phone').count()).toBe(0)
+  expect(await rows.nth(4).locator('.record-word__phone').count()).toBe(0)
   await app.screenshot('question-search-words')
 
   await reachEnd(() => rows.count(), 35)

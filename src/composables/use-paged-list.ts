@@ -16,6 +16,17 @@ export interface PagedListOptions<Row> {
   loadOnReachBottom?: boolean
 }
 
+/** A paged list as its frame reads it, through `reactive`. */
+export interface PagedListView {
+  list: readonly unknown[]
+  status: LoadStatus
+  isEmpty: boolean
+  firstFailed: boolean
+  firstLoading: boolean
+  loadMore: () => unknown
+  reload: () => unknown
+}
+
 /**
  * The paged-list cycle: page 1, 2, … until a page comes back short. The footer
  * binds `status` (and its `retry` to `loadMore`); the full-screen loading

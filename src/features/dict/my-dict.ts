@@ -2,7 +2,8 @@
  * My dictionary's overview and word list: the row dots, where a row leads, the
  * list's query, and the export key and title of a list.
  */
-import type { MyDictRow } from '@/api/dict'
+import type { ArcChartRecord, MyDictOverview, MyDictRow } from '@/api/dict'
+import { dictRingOpts, EMPTY_DICT_CHART } from '@/components/qo-arc-chart/arc-chart'
 import { routeWith } from '@/lib/route-text'
 import { queryInt } from './dict-routes'
 import { routeParam } from '@/lib/route-text'
@@ -130,4 +131,16 @@ export function exportRoute(a: ExportArgs): string {
     ['orderBy', a.orderBy],
     ['totalNum', a.totalNum],
   ])
+}
+
+/**
+ * The ring over my dictionary: the reply's own chart; a reply without one still gets
+ * the learned share of the book's words; an empty dictionary an empty ring, a copy
+ * so the chart may change it.
+ */
+export function dictRing(reply: Pick<MyDictOverview, 'list' | 'chart' | 'total' | 'learnedNum'>): ArcChartRecord {
+  if (reply.list.length === 0) return { data: { ...EMPTY_DICT_CHART.data }, opts: { ...EMPTY_DICT_CHART.opts } }
+  if (reply.chart) return reply.chart
+  const share = reply.total > 0 ? reply.learnedNum / reply.total : 0
+  return { data: { series: [{ name: '单词', data: share }] }, opts: dictRingOpts(String(reply.total)) }
 }

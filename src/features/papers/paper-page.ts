@@ -16,11 +16,6 @@ export function cachedPaper(papers: unknown, paperId: string): PaperCacheEntry |
   return isRecord(entry) && Array.isArray(entry.list) && entry.list.length > 0 ? entry : null
 }
 
-/** True when a member record with an id is stored. */
-export function hasStoredMember(userInfo: unknown): boolean {
-  return isRecord(userInfo) && !!userInfo.id
-}
-
 export interface PaperMenuItem {
   text: string
   /** Count shown instead of a glyph; empty when unknown. */

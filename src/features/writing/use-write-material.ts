@@ -1,8 +1,8 @@
-import { computed } from 'vue'
+import { computed, reactive } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { fetchWriteMaterialPage } from '@/api/writing'
 import { TOPBAR_HEIGHT, windowMetrics } from '@/app/window-metrics'
-import { rowsOfData } from '@/features/writing/write-lists'
+import { rowsOfData, type TranRow } from '@/features/writing/write-lists'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePageScroll } from '@/composables/use-page-scroll'
 
@@ -28,4 +28,9 @@ export function useWriteMaterial<Row>(
   onLoad(() => void paged.reload())
 
   return { ...paged, topBg, showScollTop, contentTop }
+}
+
+/** A writing list whose rows each keep their translation folded until the member opens it; read through `reactive` for the page frame. */
+export function useTranMaterial<Row extends TranRow>(url: string, pageSize: number) {
+  return reactive(useWriteMaterial<Row>(url, pageSize, (row) => ({ ...row, showTran: false }) as Row))
 }

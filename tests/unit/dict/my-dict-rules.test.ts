@@ -21,7 +21,7 @@ import {
   selectAllCount,
   selectAllRefusal,
 } from '@/features/dict/custom-words'
-import { dotColour, exportRoute, exportTitle, listType, readMyWordsQuery, rowListRoute, rowTarget, wholeBookRoute } from '@/features/dict/my-dict'
+import { dictRing, dotColour, exportRoute, exportTitle, listType, readMyWordsQuery, rowListRoute, rowTarget, wholeBookRoute } from '@/features/dict/my-dict'
 import type { CountRow, MyDictRow } from '@/api/dict'
 
 const cat = (need: number, name: string, level = 0, num = 10): MyDictRow => ({ need, level, name, tip: '', num })
@@ -243,5 +243,27 @@ describe('the ring', () => {
     expect(layout.rings[0].style.background).toBe('conic-gradient(#f00 90deg, #eef1f5 0deg)')
     expect(layout.title).toEqual({ text: '3', style: {} })
     expect(arcSweep(0, 2)).toEqual({ from: 90, span: 360 })
+  })
+})
+
+describe("my dictionary's ring", () => {
+  const row: MyDictRow = { name: '考纲单词', need: null, level: -1, tip: '', num: 10 }
+  const own = { data: { series: [{ name: '单词', data: 0.9 }] }, opts: { title: { name: '500' } } }
+  const share = (reply: Parameters<typeof dictRing>[0]) => (dictRing(reply).data.series as Array<{ data: number }>)[0].data
+
+  it.each([
+    ['the learned share of the book', { list: [row], chart: null, total: 400, learnedNum: 100 }, 0.25],
+    ['no share of a book without words', { list: [row], chart: null, total: 0, learnedNum: 3 }, 0],
+    ['an empty ring for an empty dictionary, whatever the reply says', { list: [], chart: own, total: 400, learnedNum: 100 }, 0],
+  ])('draws %s', (_case, reply, expected) => {
+    expect(share(reply)).toBe(expected)
+  })
+
+  it("keeps the reply's own chart, titles the fallback with the book's total, and never hands out the shared empty ring", () => {
+    expect(dictRing({ list: [row], chart: own, total: 400, learnedNum: 100 })).toBe(own)
+    expect((dictRing({ list: [row], chart: null, total: 400, learnedNum: 100 }).opts.title as { name: string }).name).toBe('400')
+    const empty = dictRing({ list: [], chart: null, total: 0, learnedNum: 0 })
+    expect(empty).toEqual({ data: EMPTY_DICT_CHART.data, opts: EMPTY_DICT_CHART.opts })
+    expect(empty.data).not.toBe(EMPTY_DICT_CHART.data)
   })
 })

@@ -67,19 +67,19 @@ describe('plan settings: the word plan', () => {
 })
 
 describe('plan settings: the question grid', () => {
-  const cells = (w: W, id: number) => w.findAll(`.plan-setting__row[data-id="${id}"] .plan-setting__cell`)
+  const cells = (w: W, id: number) => w.findAll(`.plan-grid__row[data-id="${id}"] .plan-grid__cell`)
 
   it('edits sub-row cells only in edit mode, totals the column and saves the list by id with null at the gaps', async () => {
     const { w } = await open(PlanSetting, settingStack)
-    await w.find('.plan-setting__row[data-id="2"] .plan-setting__row-title').trigger('tap')
+    await w.find('.plan-grid__row[data-id="2"] .plan-grid__row-title').trigger('tap')
     expect(cells(w, 5)[0].attributes('disabled')).toBeDefined()
     await w.find('.plan-setting__edit').trigger('tap')
     expect(cells(w, 2)[0].attributes('disabled')).toBeDefined()
     expect(cells(w, 5)[0].attributes('disabled')).toBeUndefined()
-    expect(w.findAll('.plan-setting__total').map((t) => t.text())).toEqual(["35'", "39'", "12'", "29'", "30'"])
+    expect(w.findAll('.plan-grid__total').map((t) => t.text())).toEqual(["35'", "39'", "12'", "29'", "30'"])
     await cells(w, 5)[0].trigger('input', { detail: { value: '2' } })
     await cells(w, 1)[0].trigger('input', { detail: { value: '' } })
-    expect(w.findAll('.plan-setting__total').map((t) => t.text())).toEqual(["38'", "39'", "12'", "29'", "30'"])
+    expect(w.findAll('.plan-grid__total').map((t) => t.text())).toEqual(["38'", "39'", "12'", "29'", "30'"])
     await w.find('.plan-setting__save').trigger('tap')
     await settle()
     const [sent] = saves()
@@ -117,7 +117,7 @@ describe('plan settings: hand-back fields', () => {
     await settle()
     const books = fakeUni.server.requestsTo('/v1/dict/modi-book').map((r) => r.query)
     expect(books).toEqual([{ id: '82', first: '0', perDayNum: '20', myWordNum: '268' }])
-    expect(w.find('.plan-setting__cover--default').text()).toBe('我的词典')
+    expect(w.find('.plan-cover__picture--default').text()).toBe('我的词典')
     await runHook(w, 'onShow')
     await settle()
     expect(fakeUni.server.requestsTo('/v1/dict/modi-book')).toHaveLength(1)
@@ -191,7 +191,7 @@ describe('plan switching', () => {
 describe('plan detail', () => {
   it('a stage change fills that stage only and keeps the four figures', async () => {
     const { w } = await open(PlanDetail, ['pages/study/modi-plan', 'pages/study/plan-detail'], { id: '12' })
-    const figures = () => w.findAll('.plan-detail__num-value').map((n) => n.text())
+    const figures = () => w.findAll('.plan-nums__value').map((n) => n.text())
     const fills = () => w.findAll('.plan-detail__stage-fill').map((f) => f.attributes('style'))
     expect(figures()).toEqual(['90', '436', '58', '135/150'])
     expect(w.findAll('.plan-detail__need').map((n) => n.text())).toHaveLength(3)

@@ -62,21 +62,21 @@ describe('the lookup record page', () => {
     await new Promise((r) => setTimeout(r, 60))
     await settle()
     expect(rows(wrapper)).toHaveLength(8)
-    expect(wrapper.findAll('.question-search__word')).toHaveLength(0)
+    expect(wrapper.findAll('.record-word__word')).toHaveLength(0)
   })
 
   it('folds a word only when it has two or more translations', async () => {
     const wrapper = await open(QuestionSearch, FROM_REPORT)
     const [two, one] = rows(wrapper)
-    const shown = (row: typeof two) => row.findAll('.question-search__tran').filter((t) => !(t.attributes('style') ?? '').includes('display: none')).map((t) => t.text())
+    const shown = (row: typeof two) => row.findAll('.record-word__tran').filter((t) => !(t.attributes('style') ?? '').includes('display: none')).map((t) => t.text())
     expect(shown(two)).toEqual(['v. 放弃；抛弃'])
-    await two.find('.question-search__tran').trigger('tap')
+    await two.find('.record-word__tran').trigger('tap')
     expect(shown(two)).toEqual(['v. 放弃；抛弃', 'n. 放任，纵情'])
-    expect(one.find('.question-search__fold').exists()).toBe(false)
-    await one.find('.question-search__tran').trigger('tap')
+    expect(one.find('.record-word__fold').exists()).toBe(false)
+    await one.find('.record-word__tran').trigger('tap')
     expect(shown(one)).toEqual(['n. 能力；才能'])
     // the empty phonetics of a server word draw no slashes
-    expect(rows(wrapper)[4].find('.question-search__phone').exists()).toBe(false)
+    expect(rows(wrapper)[4].find('.record-word__phone').exists()).toBe(false)
   })
 
   it('keeps "短语" inert at 0, lets "句子" at 0 ask, and exports nothing from a tab counting 0', async () => {

@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-const words = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.words-record__word').map((w) => w.text())
+const words = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.record-word__word').map((w) => w.text())
 const sentQueries = () => fakeUni.server.requestsTo(PATH).map((r) => r.query)
 
 describe('the record day', () => {
@@ -150,21 +150,21 @@ describe('words-record page', () => {
   it('folds and unfolds the further translations of a row from its first one', async () => {
     const wrapper = await open(LEARNED)
     const first = wrapper.findAll('.words-record__row')[0]
-    const trans = () => first.findAll('.words-record__tran').filter((t) => !(t.attributes('style') ?? '').includes('display: none')).map((t) => t.text())
+    const trans = () => first.findAll('.record-word__tran').filter((t) => !(t.attributes('style') ?? '').includes('display: none')).map((t) => t.text())
     expect(trans()).toEqual(['v. 放弃；抛弃'])
-    await first.findAll('.words-record__tran')[0].trigger('tap')
+    await first.findAll('.record-word__tran')[0].trigger('tap')
     expect(trans()).toEqual(['v. 放弃；抛弃', 'n. 放任，纵情'])
-    await first.findAll('.words-record__tran')[0].trigger('tap')
+    await first.findAll('.record-word__tran')[0].trigger('tap')
     expect(trans()).toEqual(['v. 放弃；抛弃'])
     const single = wrapper.findAll('.words-record__row')[1]
-    expect(single.find('.words-record__fold').exists()).toBe(false)
+    expect(single.find('.record-word__fold').exists()).toBe(false)
   })
 
   it('shows the phonetics between slashes only when there are some', async () => {
     const wrapper = await open(LEARNED)
     const rows = wrapper.findAll('.words-record__row')
-    expect(rows[0].find('.words-record__phone').text()).toBe('/əˈbændən/')
-    expect(rows[4].find('.words-record__phone').exists()).toBe(false)
+    expect(rows[0].find('.record-word__phone').text()).toBe('/əˈbændən/')
+    expect(rows[4].find('.record-word__phone').exists()).toBe(false)
   })
 
   it('exports the open tab from the bar, or says there is nothing to export', async () => {

@@ -39,7 +39,7 @@ async function openReport(query: Record<string, string> = { source: 'save' }, us
 type Wrapper = Awaited<ReturnType<typeof openReport>>
 
 async function shareVia(wrapper: Wrapper, channel: number) {
-  await wrapper.find('.daily-report__share').trigger('tap')
+  await wrapper.find('.report-bar__share').trigger('tap')
   await wrapper.find(`.qo-share-menu__entry[data-channel="${channel}"]`).trigger('tap')
   await settle()
 }
@@ -52,10 +52,10 @@ describe('the daily report page', () => {
     const wrapper = await openReport()
     expect(fakeUni.server.requestsTo(studyApi.learnReport).map((r) => r.query)).toEqual([{ date: '', type: '0' }])
     expect(wrapper.find('.qo-loading').exists() && wrapper.find('.qo-loading').isVisible()).toBe(false)
-    expect(wrapper.find('.daily-report__name').text()).toBe('李晓雨')
-    expect(wrapper.find('.daily-report__grade').text()).toBe('高三 北京')
-    expect(wrapper.find('.daily-report__date').text()).toBe(serverDay())
-    expect(wrapper.find('.daily-report__title').text()).toBe('今日学习小结')
+    expect(wrapper.find('.report-head__name').text()).toBe('李晓雨')
+    expect(wrapper.find('.report-head__grade').text()).toBe('高三 北京')
+    expect(wrapper.find('.report-head__date').text()).toBe(serverDay())
+    expect(wrapper.find('.report-head__title').text()).toBe('今日学习小结')
     expect(wrapper.findAll('.daily-report__award-name').map((a) => [a.text(), a.attributes('style')])).toEqual([
       ['早起学习', 'color: #333;'],
       ['单词达人', 'color: #333;'],
@@ -68,9 +68,9 @@ describe('the daily report page', () => {
     expect(wrapper.findAll('.daily-report__award-picture').map((a) => a.attributes('src'))[2]).toBe('/static/imgs/award3_0.png')
     expect(wrapper.findAll('.daily-report__tile-value').map((t) => t.text())).toEqual([`1:5'`, '36词', '2组', '15分'])
     expect(wrapper.find('.daily-report__tile').attributes('style')).toContain('width: 25%')
-    expect(wrapper.findAll('.daily-report__box-num').map((b) => b.text())).toEqual(['3/20', '4/16'])
-    expect(wrapper.find('.daily-report__score').text()).toBe('78.5分')
-    expect(wrapper.find('.daily-report__comp').text()).toBe('比昨天6分')
+    expect(wrapper.findAll('.report-words__box-num').map((b) => b.text())).toEqual(['3/20', '4/16'])
+    expect(wrapper.find('.report-average__score').text()).toBe('78.5分')
+    expect(wrapper.find('.report-average__comp').text()).toBe('比昨天6分')
     expect(wrapper.findAll('.report-set__time').map((t) => t.text())).toEqual([`7'05"`, '1:2:05'])
     expect(wrapper.findAll('.report-set__won-text').map((t) => t.text())).toEqual(['得分:7/10', '得分:15/15'])
     expect(wrapper.findAll('.report-set__lost-text').map((t) => t.text())).toEqual(['-3'])
@@ -80,7 +80,7 @@ describe('the daily report page', () => {
   it('shows a past day with three tiles to a row and no question card', async () => {
     const wrapper = await openReport({ date: PAST_REPORT_DATE })
     expect(fakeUni.server.requestsTo(studyApi.learnReport)[0].query).toEqual({ date: PAST_REPORT_DATE, type: '0' })
-    expect(wrapper.find('.daily-report__title').text()).toBe('学习小结')
+    expect(wrapper.find('.report-head__title').text()).toBe('学习小结')
     expect(wrapper.findAll('.daily-report__tile-value').map((t) => t.text())).toEqual([`42'18"`, '30词', '8分'])
     expect(wrapper.find('.daily-report__tile').attributes('style')).toContain('width: 33.3')
     expect(wrapper.find('.daily-report__questions').exists()).toBe(false)
@@ -101,8 +101,8 @@ describe('the daily report page', () => {
 
   it('opens the word records and the lookup record, and nothing for a zero count', async () => {
     const wrapper = await openReport()
-    await wrapper.findAll('.daily-report__box-counts')[0].trigger('tap')
-    await wrapper.findAll('.daily-report__box-counts')[1].trigger('tap')
+    await wrapper.findAll('.report-words__box-counts')[0].trigger('tap')
+    await wrapper.findAll('.report-words__box-counts')[1].trigger('tap')
     const [first, second] = wrapper.findAll('.report-set')
     await first.findAll('.report-set__lookup')[1].trigger('tap')
     await first.findAll('.report-set__lookup')[0].trigger('tap')
@@ -119,8 +119,8 @@ describe('the daily report page', () => {
 
   it('without a stored member shows the default avatar and no name lines', async () => {
     const wrapper = await openReport({}, '')
-    expect(wrapper.find('.daily-report__member-lines').exists()).toBe(false)
-    expect(wrapper.find('.daily-report__avatar').attributes('src')).toBe('/static/missing-face.png')
+    expect(wrapper.find('.report-head__member-lines').exists()).toBe(false)
+    expect(wrapper.find('.report-head__avatar').attributes('src')).toBe('/static/missing-face.png')
   })
 
   it.each<[string, Fault]>([
@@ -243,10 +243,10 @@ describe('sharing the daily report', () => {
 
   it('closes the menu from the mask and from the close icon', async () => {
     const wrapper = await openReport()
-    await wrapper.find('.daily-report__share').trigger('tap')
+    await wrapper.find('.report-bar__share').trigger('tap')
     await wrapper.find('.qo-share-menu__mask').trigger('tap')
     expect(wrapper.find('.qo-share-menu').exists()).toBe(false)
-    await wrapper.find('.daily-report__share').trigger('tap')
+    await wrapper.find('.report-bar__share').trigger('tap')
     expect(wrapper.find('.qo-share-menu__title').text()).toBe('分享到…')
     expect(wrapper.findAll('.qo-share-menu__label').map((l) => l.text())).toEqual(['微信好友', '朋友圈', 'QQ好友', 'QQ空间'])
     await wrapper.find('.qo-bottom-sheet__close').trigger('tap')

@@ -37,18 +37,18 @@ async function openReport(query: Record<string, string> = {}) {
 }
 
 type Wrapper = Awaited<ReturnType<typeof openReport>>
-const title = (w: Wrapper) => w.find('.learn-report__title').text()
+const title = (w: Wrapper) => w.find('.report-head__title').text()
 const reports = () => fakeUni.server.requestsTo(studyApi.learnReport).map((r) => r.query)
 const saves = () => fakeUni.server.requestsTo(publicApi.shareSave).map((r) => r.body)
 
 async function choose(w: Wrapper, index: number) {
-  await w.find('.learn-report__history').trigger('tap')
+  await w.find('.report-bar__history').trigger('tap')
   await settle()
   await w.findAll('.learn-report__entry')[index].trigger('tap')
 }
 
 async function share(w: Wrapper, channel: number) {
-  await w.find('.learn-report__share').trigger('tap')
+  await w.find('.report-bar__share').trigger('tap')
   await w.find(`.qo-share-menu__entry[data-channel="${channel}"]`).trigger('tap')
   await settle()
 }
@@ -102,7 +102,7 @@ describe('the periodic learning report', () => {
     await share(w, 1)
     expect(fakeUni.toasts()).toEqual(['仅能分享已完成的历史报告！'])
     expect(saves()).toEqual([])
-    await w.find('.learn-report__history').trigger('tap')
+    await w.find('.report-bar__history').trigger('tap')
     await settle()
     expect(w.findAll('.learn-report__entry')[0].classes()).toContain('learn-report__entry--current')
 
@@ -120,11 +120,11 @@ describe('the periodic learning report', () => {
   it('says "暂无历史报告！" for an empty history and shows nothing when it fails', async () => {
     const w = await openReport()
     fakeUni.server.router.get(studyApi.reportMenu, () => ({ list: [] }))
-    await w.find('.learn-report__history').trigger('tap')
+    await w.find('.report-bar__history').trigger('tap')
     await settle()
     expect(fakeUni.toasts()).toEqual(['暂无历史报告！'])
     fakeUni.server.setFault(studyApi.reportMenu, { kind: 'http500' })
-    await w.find('.learn-report__history').trigger('tap')
+    await w.find('.report-bar__history').trigger('tap')
     await settle()
     expect(fakeUni.toasts()).toHaveLength(1)
     expect(w.find('.learn-report__menu').exists()).toBe(false)

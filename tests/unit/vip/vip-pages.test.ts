@@ -317,9 +317,9 @@ describe('VIP rights page', () => {
     expect(wrapper.find('.qo-top-bar__title').text()).toBe('VIP权益')
     expect(wrapper.findAll('.vip-cates__cate')).toHaveLength(5)
     expect(wrapper.find('.vip-cates__cate--on').text()).toBe('全部真题')
-    expect(wrapper.find('.vip-rights__title').text()).toBe('全部真题')
+    expect(wrapper.find('.vip-entry__title').text()).toBe('全部真题')
     expect(fakeUni.server.requestsTo(RIGHTS).map((r) => r.query)).toEqual([{ index: '-1' }])
-    expect(wrapper.find('.vip-rights__picture').exists()).toBe(false)
+    expect(wrapper.find('.vip-entry__picture').exists()).toBe(false)
   })
 
   it('with id 2 and the categories shows the third, keeps the given row, and switches on a tap', async () => {
@@ -327,9 +327,9 @@ describe('VIP rights page', () => {
     const { wrapper } = await openRights({ id: '2', rights: JSON.stringify(given) })
     expect(wrapper.findAll('.vip-cates__cate').map((c) => c.text())).toEqual(['真题&解析', '导出', '报告'])
     expect(wrapper.find('.vip-cates__cate--on').text()).toBe('报告')
-    expect(wrapper.find('.vip-rights__title').text()).toBe('下载导出')
+    expect(wrapper.find('.vip-entry__title').text()).toBe('下载导出')
     await wrapper.findAll('.vip-cates__cate')[0].trigger('tap')
-    expect(wrapper.find('.vip-rights__title').text()).toBe('全部真题')
+    expect(wrapper.find('.vip-entry__title').text()).toBe('全部真题')
   })
 
   it.each([
@@ -338,7 +338,7 @@ describe('VIP rights page', () => {
   ])('with %s takes the server categories', async (_label, query) => {
     const { wrapper } = await openRights(query)
     expect(wrapper.findAll('.vip-cates__cate')).toHaveLength(5)
-    expect(wrapper.find('.vip-rights__title').text()).toBe('答案解析')
+    expect(wrapper.find('.vip-entry__title').text()).toBe('答案解析')
   })
 
   it('shows no entry for an id past the list, and none when the request fails', async () => {

@@ -75,7 +75,7 @@ describe('vip-tip page', () => {
     expect(text(wrapper, '.vip-tip__notice-sub')).toBe('您仍然可以通过学习计划进行该套卷真题练习！')
     expect(text(wrapper, '.vip-tip__heading')).toBe('升级VIP尊享5大权益')
     expect(text(wrapper, '.vip-cates__cate--on')).toBe('全部真题')
-    expect(text(wrapper, '.vip-tip__entry-title')).toBe('全部真题')
+    expect(text(wrapper, '.vip-entry__title')).toBe('全部真题')
     expect(text(wrapper, '.vip-tip__button')).toBe('升级VIP')
     expect(fakeUni.server.requestsTo(RIGHTS).map((r) => r.query)).toEqual([{ index: '-1' }])
   })
@@ -88,7 +88,7 @@ describe('vip-tip page', () => {
     const { wrapper } = await open({ type }, active)
     expect(text(wrapper, '.vip-tip__notice-main')).toBe(notice)
     expect(text(wrapper, '.vip-cates__cate--on')).toBe(cate)
-    expect(text(wrapper, '.vip-tip__entry-title')).toBe(cate)
+    expect(text(wrapper, '.vip-entry__title')).toBe(cate)
   })
 
   it('tells an expired member the end date and offers a renewal, whatever the type', async () => {
@@ -104,7 +104,7 @@ describe('vip-tip page', () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(true)
     const { wrapper } = await open({ type: '1' })
     await wrapper.findAll('.vip-cates__cate')[4].trigger('tap')
-    expect(text(wrapper, '.vip-tip__entry-title')).toBe('定制词典')
+    expect(text(wrapper, '.vip-entry__title')).toBe('定制词典')
     await wrapper.find('.vip-tip__button').trigger('tap')
     expect(push).toHaveBeenCalledWith({ route: '/pages/member/tovip' })
   })
