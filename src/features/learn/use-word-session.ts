@@ -8,7 +8,7 @@ import { frequencyRate, shuffleInPlace, StudyClock } from '@/features/learn/stud
 import { emptyWordExtra, isWord, wordExtraOf, type WordExtra } from '@/features/learn/word-card'
 import type { LookupToken } from '@/features/learn/word-lookup'
 import { pagePronunciation } from '@/features/learn/word-pronunciation'
-import { TOPBAR_HEIGHT, windowMetrics } from '@/app/window-metrics'
+import { useContentTop } from '@/composables/use-content-top'
 import type { StudyWord } from '@/types/study-word'
 import { storedValue } from '@/store/stored'
 
@@ -52,7 +52,7 @@ export function useWordSession<W extends StudyWord>(options: WordSessionOptions<
 
   const clock = new StudyClock({ onTick: (seconds) => (useTime.value = seconds) })
 
-  const contentTop = computed(() => `${windowMetrics.TopbarBottom ?? TOPBAR_HEIGHT}px`)
+  const contentTop = useContentTop()
 
   const hasItems = () => options.queue.value.length > 0
 

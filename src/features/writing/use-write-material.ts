@@ -1,7 +1,7 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { fetchWriteMaterialPage } from '@/api/writing'
-import { TOPBAR_HEIGHT, windowMetrics } from '@/app/window-metrics'
+import { useContentTop } from '@/composables/use-content-top'
 import { rowsOfData, type TranRow } from '@/features/writing/write-lists'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePageScroll } from '@/composables/use-page-scroll'
@@ -23,7 +23,7 @@ export function useWriteMaterial<Row>(
     fetchPage: async (page) => (await fetchRows(page)).map(withState),
   })
   const { topBg, showScollTop } = usePageScroll({ restBg: 'bg3', scrolledBg: 'bg2' })
-  const contentTop = computed(() => `${windowMetrics.TopbarBottom ?? TOPBAR_HEIGHT}px`)
+  const contentTop = useContentTop()
 
   onLoad(() => void paged.reload())
 
