@@ -58,6 +58,8 @@ const PAGES: PageCase[] = [
   { name: 'the word book choice', route: 'pages/study/modi-book?book_id=3', path: '/v1/dict/book-list', content: '.modi-book__row', empty: null },
   { name: 'VIP rights', route: 'pages/member/vip-rights?id=0', path: '/v1/vip/rights-list', content: '.vip-entry', empty: null },
   { name: 'contact', route: 'pages/public/contact', path: '/v1/public/get-contact', content: '.contact__row', empty: null },
+  { name: 'a plan template', route: 'pages/study/plan-detail?id=12', path: '/v1/study/plan-list', content: '.plan-detail__head', empty: null, stored: studyDay },
+  { name: 'the profile form', route: 'pages/member/my-info', path: '/v1/member/info', content: '.my-info__rows', empty: null },
   { name: 'home with nothing stored', route: 'pages/index/index', path: '/v1/nav/index', content: '.qo-plan-data', empty: null },
 ]
 
