@@ -93,7 +93,7 @@ test('home search box → "apple" → result → detail; back keeps the matches,
   expect(app.pageErrors).toEqual([])
 })
 
-test('"你好" toasts and sends nothing; a search answering HTTP 500 shows "未查找到结果~"', async () => {
+test('"你好" toasts and sends nothing; a search answering HTTP 500 says it failed, not "未查找到结果~"', async () => {
   await openSearchPage()
   await search('你好')
   await expect.poll(() => toast('暂不支持中文检索！').count()).toBe(1)
@@ -103,7 +103,9 @@ test('"你好" toasts and sends nothing; a search answering HTTP 500 shows "未�
   await setFault(dictApi.wordSearch, { kind: 'http500' }, 1)
   await search('apple')
   await expect.poll(async () => (await searches()).map((r) => r.query)).toEqual([{ word: 'apple', type: '1', cate_id: '0' }])
-  await expect.poll(() => app.page.locator('.qo-empty').textContent()).toContain('未查找到结果~')
+  // a search that got no answer is not "no match"
+  await expect.poll(() => app.page.locator('.qo-load-failed').textContent()).toContain('加载失败')
+  expect(await app.page.locator('.qo-empty').count()).toBe(0)
   expect(app.pageErrors).toEqual([])
 })
 
@@ -175,7 +177,7 @@ test('a book list offers its units: a unit sends its unit and page 1', async () 
   expect(app.pageErrors).toEqual([])
 })
 
-test('a phrase group opens to its phrases; a failed phrase request leaves the list empty', async () => {
+test('a phrase group opens to its phrases; a failed phrase request says it failed', async () => {
   app = await openApp({ storage: signedInStorage(), route: 'pages/dict/phrase-list' })
   const heads = app.page.locator('.phrases__head')
   await heads.first().waitFor()
@@ -189,6 +191,7 @@ test('a phrase group opens to its phrases; a failed phrase request leaves the li
   await setFault(dictApi.phraseList, { kind: 'http500' }, 1)
   await app.reload()
   await expect.poll(async () => (await receivedRequests(dictApi.phraseList)).length).toBe(2)
+  await app.page.locator('.qo-load-failed').waitFor()
   expect(await app.page.locator('.phrases__group').count()).toBe(0)
   expect(app.pageErrors).toEqual([])
 })

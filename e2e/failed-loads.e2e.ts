@@ -51,6 +51,15 @@ const PAGES: PageCase[] = [
   { name: 'review', route: 'pages/study/review?bookId=3&totalNum=6&doneNum=0&useTime=0', path: '/v1/study/get-review', content: '.qo-word-card', empty: null, stored: studyDay },
   { name: 'the daily report', route: 'pages/study/daily-report', path: '/v1/study/learn-report', content: '.daily-report__body', empty: null },
   { name: 'the papers tab', route: 'pages/index/papers', path: '/v1/nav/papers', content: '.papers__row', empty: null },
+  { name: 'word classes', route: 'pages/dict/words-class', path: '/v1/dict/word-types', content: '.classes__row', empty: null },
+  { name: 'the phrase list', route: 'pages/dict/phrase-list', path: '/v1/dict/phrase-list', content: '.phrases__group', empty: null },
+  { name: 'word detail', route: 'pages/dict/search-detail?title=单词&word=abandon&dataClass=DictWord&objId=2100', path: '/v1/dict/word-detail', content: '.detail__word', empty: '未查找到结果~', emptyRoute: 'pages/dict/search-detail?title=单词&word=qwertyuiop&dataClass=&objId=0' },
+  { name: 'plan templates', route: 'pages/study/modi-plan?plan_id=11', path: '/v1/study/sys-plan-list', content: '.modi-plan__row', empty: null, stored: studyDay },
+  { name: 'the word book choice', route: 'pages/study/modi-book?book_id=3', path: '/v1/dict/book-list', content: '.modi-book__row', empty: null },
+  { name: 'VIP rights', route: 'pages/member/vip-rights?id=0', path: '/v1/vip/rights-list', content: '.vip-entry', empty: null },
+  { name: 'contact', route: 'pages/public/contact', path: '/v1/public/get-contact', content: '.contact__row', empty: null },
+  { name: 'a plan template', route: 'pages/study/plan-detail?id=12', path: '/v1/study/plan-list', content: '.plan-detail__head', empty: null, stored: studyDay },
+  { name: 'the profile form', route: 'pages/member/my-info', path: '/v1/member/info', content: '.my-info__rows', empty: null },
   { name: 'home with nothing stored', route: 'pages/index/index', path: '/v1/nav/index', content: '.qo-plan-data', empty: null },
 ]
 

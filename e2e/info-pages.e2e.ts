@@ -41,7 +41,7 @@ test('contact lists the server’s rows, a second line only where there is a tip
   expect(await app.page.locator('.contact__row').count()).toBe(0)
 })
 
-test('the advert shows the query’s title until the article replaces it; a failing call keeps it', async () => {
+test('the advert shows the query’s title until the article replaces it; a failing call keeps it and says it failed', async () => {
   await setFault('/v1/public/ad-detail', { kind: 'delay', ms: 800 }, 1)
   app = await openApp({ storage: signedInStorage(), route: `pages/public/ad-detail?id=1&title=${encodeURIComponent('暑期活动 & 优惠')}`, reset: false })
   await expect.poll(() => app.page.locator('.qo-top-bar__title').textContent()).toBe('暑期活动 & 优惠')
@@ -55,5 +55,5 @@ test('the advert shows the query’s title until the article replaces it; a fail
   app = await openApp({ storage: signedInStorage(), route: `pages/public/ad-detail?id=2&title=${encodeURIComponent('四六级')}`, reset: false })
   await expect.poll(async () => (await receivedRequests('/v1/public/ad-detail')).length).toBe(2)
   expect(await app.page.locator('.qo-top-bar__title').textContent()).toBe('四六级')
-  expect(await app.page.locator('.ad-detail__body').textContent()).toBe('')
+  await expect.poll(() => app.page.locator('.ad-detail__body').textContent()).toBe('加载失败重新加载')
 })

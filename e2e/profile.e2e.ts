@@ -61,13 +61,13 @@ test('a refused change toasts the server message and the row shows its saved val
   expect(await toast('修改成功!').count()).toBe(0)
 })
 
-test('a failed profile request ends the loading and shows empty rows', async () => {
+test('a failed profile request ends the loading and says it failed, offering no blank rows to save', async () => {
   app = await openApp({ storage: signedInStorage() })
   await setFault('/v1/member/info', { kind: 'http500' })
   await app.goto('pages/member/my-info')
   await app.page.locator('.qo-loading').waitFor({ state: 'detached' })
-  expect(await value('grade').textContent()).toBe('')
-  expect(await value('birthday').textContent()).toBe('请选择日期')
+  await app.page.locator('.qo-load-failed').waitFor()
+  expect(await app.page.locator('.my-info__rows').count()).toBe(0)
   expect(app.pageErrors).toEqual([])
 })
 

@@ -82,7 +82,7 @@ describe('the search page', () => {
     expect(wrapper.find('.qo-empty').exists()).toBe(false)
   })
 
-  it('shows "未查找到结果~" when nothing matches and when the search fails, keeping earlier matches on a failure', async () => {
+  it('shows "未查找到结果~" when nothing matches; a failed search keeps earlier matches, or with none says it failed and asks again', async () => {
     const wrapper = await openSearch()
     await searchFor(wrapper, 'zzz')
     expect(wrapper.find('.qo-empty').text()).toContain('未查找到结果~')
@@ -94,7 +94,12 @@ describe('the search page', () => {
     await wrapper.find('.search__clear').trigger('tap')
     fakeUni.server.setFault(dictApi.wordSearch, { kind: 'code', message: '服务器开小差了' }, 1)
     await searchFor(wrapper, 'apple')
-    expect(wrapper.find('.qo-empty').text()).toContain('未查找到结果~')
+    expect(wrapper.find('.qo-load-failed').text()).toContain('加载失败')
+    expect(wrapper.find('.qo-empty').exists()).toBe(false)
+    await wrapper.find('.qo-state-note__action').trigger('tap')
+    await flushPromises()
+    expect(results(wrapper)).toEqual(['apple', 'applet'])
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(false)
   })
 
   it('drops the late reply of an older search', async () => {
@@ -219,18 +224,30 @@ describe('the detail page', () => {
   })
 
   it.each([
-    ['an unknown word', { word: 'nonsenseword' }, null, true, false],
-    ['a word whose lists are empty', { word: 'applet' }, null, false, true],
-    ['a failed request', { word: 'apple' }, { kind: 'http500' as const }, false, true],
-    ['a reply without its inner data', { word: 'apple' }, { kind: 'missingFields' as const, fields: ['data'] }, false, true],
-    ['a code other than 200', { word: 'apple' }, { kind: 'code' as const }, false, true],
-  ])('shows %s without sections (empty state: %s, head: %s)', async (_name, query, fault, empty, head) => {
+    ['an unknown word', { word: 'nonsenseword' }, null, 'empty'],
+    ['a word whose lists are empty', { word: 'applet' }, null, 'head'],
+    ['a failed request', { word: 'apple' }, { kind: 'http500' as const }, 'failed'],
+    ['a reply without its inner data', { word: 'apple' }, { kind: 'missingFields' as const, fields: ['data'] }, 'failed'],
+    ['a code other than 200', { word: 'apple' }, { kind: 'code' as const }, 'failed'],
+  ])('shows %s without sections, as the page says it', async (_name, query, fault, shown) => {
     if (fault) fakeUni.server.setFault(dictApi.wordDetail, fault, 1)
     const wrapper = await openDetail({ title: '单词', ...query })
     expect(sections(wrapper)).toEqual([])
-    expect(wrapper.find('.qo-empty').exists()).toBe(empty)
-    if (empty) expect(wrapper.find('.qo-empty').text()).toContain('未查找到结果~')
-    expect(wrapper.find('.detail__head').exists()).toBe(head)
+    expect(wrapper.find('.qo-empty').exists()).toBe(shown === 'empty')
+    if (shown === 'empty') expect(wrapper.find('.qo-empty').text()).toContain('未查找到结果~')
+    expect(wrapper.find('.detail__head').exists()).toBe(shown === 'head')
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(shown === 'failed')
+    expect(wrapper.find('.qo-loading').exists()).toBe(false)
+  })
+
+  it('asks again from the failure state and then shows the word', async () => {
+    fakeUni.server.setFault(dictApi.wordDetail, { kind: 'http500' }, 1)
+    const wrapper = await openDetail({ title: '单词', word: 'apple', dataClass: 'DictWord', objId: '2103' })
+    await wrapper.find('.qo-state-note__action').trigger('tap')
+    await flushPromises()
+    expect(sent(dictApi.wordDetail)).toHaveLength(2)
+    expect(wrapper.find('.detail__word').text()).toBe('apple')
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(false)
   })
 
   it('plays a new clip per tap, destroys each when it ends or fails, and the rest on unload', async () => {

@@ -259,13 +259,22 @@ describe('order detail', () => {
     expect(fakeUni.callsOf('navigateBack')).toHaveLength(1)
   })
 
-  it.each([
-    ['an unknown order', {}],
-    ['a failed request', { kind: 'http500' } as const],
-  ])('shows 未找到该订单信息! for %s', async (_case, fault) => {
-    if ('kind' in fault) fakeUni.server.setFault(ORDER_DETAIL_PATH, fault)
+  it('shows 未找到该订单信息! for an order the server does not know', async () => {
     const { wrapper } = await open(OrderDetail, { id: '99999' })
     expect(wrapper.find('.qo-empty').text()).toContain('未找到该订单信息!')
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(false)
     expect(wrapper.find('.qo-loading').exists()).toBe(false)
+  })
+
+  it('says a failed request failed, never that the order is unknown, and 重新加载 brings the order', async () => {
+    fakeUni.server.setFault(ORDER_DETAIL_PATH, { kind: 'http500' }, 1)
+    const { wrapper } = await open(OrderDetail, { id: '70102' })
+    expect(wrapper.find('.qo-load-failed').text()).toContain('加载失败')
+    expect(wrapper.find('.qo-empty').exists()).toBe(false)
+    expect(wrapper.find('.qo-loading').exists()).toBe(false)
+    await wrapper.find('.qo-state-note__action').trigger('tap')
+    await flushPromises()
+    expect(wrapper.find('.qo-load-failed').exists()).toBe(false)
+    expect(wrapper.find('.order-detail__body').exists()).toBe(true)
   })
 })

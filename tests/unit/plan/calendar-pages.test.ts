@@ -184,4 +184,16 @@ describe('the check-in calendar', () => {
     expect(w.find('.learn-record__totals').exists()).toBe(false)
     expect(w.findAll('.qo-circle-three')).toHaveLength(0)
   })
+
+  it('says a failed month failed rather than showing it without check-ins, and 重新加载 brings its marks', async () => {
+    fakeUni.server.setFault(studyApi.myPlan, { kind: 'http500' }, 1)
+    const w = await open(LearnRecord, 'pages/study/learn-record')
+    expect(w.find('.qo-load-failed').exists()).toBe(true)
+    expect(w.find('.learn-record__totals').exists()).toBe(false)
+    await w.find('.qo-load-failed .qo-state-note__action').trigger('tap')
+    await settle()
+    expect(w.find('.qo-load-failed').exists()).toBe(false)
+    expect(w.findAll('.learn-record__total-num').map((n) => n.text())).toEqual(['11', '4', '3'])
+    expect(cell(w, '2026-01-14').find('.qo-circle-three').exists()).toBe(true)
+  })
 })
