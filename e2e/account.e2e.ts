@@ -1,6 +1,6 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { API_ORIGIN } from './support/ports'
-import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
+import { clearFault, closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 import { publicApi, siteApi } from '@/api/endpoints'
 
 const LOGIN = 'pages/public/login'
@@ -238,14 +238,17 @@ test('an empty category list shows an empty page under the title', async () => {
   expect(await app.page.locator('.qo-top-bar__title:visible').textContent()).toBe('帮助中心')
 })
 
-test('a failing category request leaves the page empty without the empty notice', async () => {
+test('a failing category request shows the failure state, never the empty notice; 重新加载 brings the categories', async () => {
   app = await openApp({})
   await setFault(publicApi.helpCates, { kind: 'http500' })
   await app.goto('pages/public/help/index')
-  await expect.poll(async () => (await receivedRequests(publicApi.helpCates)).length).toBe(1)
-  await app.page.waitForTimeout(200)
+  await app.page.locator('.qo-load-failed').waitFor()
   expect(await app.page.locator('.help-rows__row').count()).toBe(0)
   expect(await app.page.locator('.qo-empty').count()).toBe(0)
+  await clearFault(publicApi.helpCates)
+  await app.page.locator('.qo-state-note__action', { hasText: '重新加载' }).click()
+  await app.page.locator('.help-rows__title', { hasText: '学习计划&复习' }).waitFor()
+  expect(await app.page.locator('.qo-load-failed').count()).toBe(0)
 })
 
 test('a region picked on the form replaces the suggestion, and the body then carries no area', async () => {

@@ -5,6 +5,7 @@
  */
 import { http, checkCode } from './http'
 import { publicApi, siteApi } from './endpoints'
+import { anyData, ask, dataOf } from './reply'
 import type { AddressData, BindBody, RegisterBody, ResetPasswordBody } from '@/types/account'
 import type { LoginReply, WechatUser } from '@/store'
 import { isRecord } from '@/lib/guards'
@@ -72,16 +73,19 @@ export async function provinceList(): Promise<RegionReply> {
   return { list, addressData: address, defaultRegion }
 }
 
-export async function helpCates(): Promise<unknown> {
-  return (await http.get(publicApi.helpCates)).data
+/** The help centre's categories; rejects when the server gives none. */
+export function helpCates(): Promise<unknown> {
+  return dataOf(ask(http.get(publicApi.helpCates), anyData))
 }
 
-export async function helpList(id: unknown): Promise<unknown> {
-  return (await http.get(publicApi.helpList, { id: String(id ?? '') })).data
+/** One category's articles; rejects when the server gives none. */
+export function helpList(id: unknown): Promise<unknown> {
+  return dataOf(ask(http.get(publicApi.helpList, { id: String(id ?? '') }), anyData))
 }
 
-export async function helpDetail(id: unknown): Promise<unknown> {
-  return (await http.get(publicApi.helpDetail, { id: String(id ?? '') })).data
+/** One article; rejects when the server gives none. */
+export function helpDetail(id: unknown): Promise<unknown> {
+  return dataOf(ask(http.get(publicApi.helpDetail, { id: String(id ?? '') }), anyData))
 }
 
 /** A record for the client log, as it is; the reply is not read and a failure is not the caller's. */

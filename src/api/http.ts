@@ -62,3 +62,12 @@ export function createHttp(baseUrl: string, token: () => string = sessionToken, 
 }
 
 export const http = createHttp(env.baseUrl)
+
+/** The client as the app context hands it to every page and component, under the context's name for it. */
+export const contextClient = Object.freeze({ $http: http })
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof http
+  }
+}

@@ -4,7 +4,7 @@
  * `useAppContext()`; templates and option components find the same names on
  * the instance.
  */
-import { http } from '@/api/http'
+import { contextClient } from '@/api/http'
 import type { AppStore } from '@/store'
 import { assetsPath } from './assets'
 import { startConstants } from './start-constants'
@@ -20,7 +20,7 @@ import { settings } from './settings'
 export function createAppContext(store: AppStore) {
   return {
     $mStore: store,
-    $http: http,
+    ...contextClient,
     $mConfig: env,
     $mAssetsPath: assetsPath,
     $mFormRule: formRules,

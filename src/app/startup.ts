@@ -44,7 +44,6 @@ declare module 'vue' {
     /** A text of the translation catalogue. */
     $t: (key: string) => string
     $mStore: AppContext['$mStore']
-    $http: AppContext['$http']
     $mConfig: AppContext['$mConfig']
     $mAssetsPath: AppContext['$mAssetsPath']
     $mFormRule: AppContext['$mFormRule']

@@ -1,8 +1,8 @@
 /**
  * What the help centre, a help list and a help article do on load: the title
  * and id come with the route, one request, and its reply read into what the page
- * shows. A failed request or a reply that cannot be read leaves the page as it
- * was; a reply after the page has closed changes nothing.
+ * shows. A failed request or a reply that cannot be read is the page's failure,
+ * which `reload` asks again; a reply after the page has closed changes nothing.
  */
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
@@ -13,21 +13,30 @@ import { usePageAlive } from './use-page-alive'
 export function useHelpPage<T>(request: (id: string) => Promise<unknown>, read: (data: unknown) => T | null) {
   const title = ref('')
   const shown = ref(null) as Ref<T | null>
+  const failed = ref(false)
   const alive = usePageAlive()
+  let id = ''
 
-  onLoad(async (query?: Record<string, unknown>) => {
-    title.value = routeParam(query?.title)
-    let data: unknown
+  async function reload() {
+    failed.value = false
+    let value: T | null = null
     try {
-      data = await request(routeParam(query?.id))
+      value = read(await request(id))
     } catch {
-      return
+      // the failure state below says so
     }
-    const value = read(data)
-    if (value !== null && alive()) shown.value = value
+    if (!alive()) return
+    if (value === null) failed.value = true
+    else shown.value = value
+  }
+
+  onLoad((query?: Record<string, unknown>) => {
+    title.value = routeParam(query?.title)
+    id = routeParam(query?.id)
+    void reload()
   })
 
-  return { title, shown }
+  return { title, shown, failed, reload }
 }
 
 /** A list reply as rows; anything but a list is not read. */
