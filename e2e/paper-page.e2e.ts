@@ -166,6 +166,22 @@ test('export: an error body is no file; a fresh export is saved by the browser; 
   expect(await receivedRequests(memberApi.memberExport)).toHaveLength(2)
 })
 
+test.each<[string, Parameters<typeof setFault>[1], string]>([
+  ['HTTP 500', { kind: 'http500' }, '导出失败:服务器出错(500)，请稍后重试'],
+  ['a time-out', { kind: 'timeout' }, '导出失败:请求超时，请稍后重试'],
+])('export: %s reads as the app\'s own reason, never the transfer\'s status', async (_name, fault, shown) => {
+  app = await openApp({ storage: storageWith('active'), route: paperRoute(ANSWER_PAPER_ID, ANSWER_PAPER_TITLE) })
+  await waitForPaper()
+  const message = () => app.page.locator('.paper__export-msg').textContent()
+  await setFault(memberApi.memberExport, fault, 1)
+  await openMenu()
+  await entry('导出试卷').click()
+  await expect.poll(message, { timeout: 30_000 }).toBe(shown)
+  expect(await message()).not.toContain('downloadFile')
+  await app.screenshot(`paper-export-failed-${fault.kind}`)
+  expect(await app.page.locator('.paper__export-open').count()).toBe(0)
+})
+
 test('a draft saved on the writing page outlives another answer on the paper', async () => {
   app = await openApp({ storage: storageWith('active'), route: PAPERS })
   await app.page.locator('.papers__row').first().waitFor()

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, expect, test } from 'vitest'
 import { planDayGroups, planDayHomeData, planGroupSets } from '../server/fixtures/plan-groups'
 import type { PlanQuestionGroup } from '../src/types/home'
-import { closeBrowser, openApp, receivedRequests, signedInStorage, type AppSession } from './support/app'
+import { closeBrowser, openApp, receivedRequests, setFault, signedInStorage, type AppSession } from './support/app'
 import { examApi } from '@/api/endpoints'
 
 let app: AppSession
@@ -54,4 +54,20 @@ test('a plan translation under 50 words is refused; at 50 it is sent once, score
   expect(groups[0].list?.[0]).toMatchObject({ all_done: 1, do_num: 1 })
   await app.screenshot('write-plan-done')
   expect(app.pageErrors).toEqual([])
+})
+
+test('a plan essay reply without data is not marked: the box keeps the text, nothing is counted, the member is told', async () => {
+  await openTranslationGroup()
+  await type(essay(55))
+  await setFault(examApi.saveWrite, { kind: 'nullData' }, 1)
+  await app.page.locator('.question-essay__submit').click()
+  await toast('批阅失败，请重新提交').waitFor()
+  await app.screenshot('write-plan-mark-failed')
+  await expect.poll(() => box().isDisabled()).toBe(false)
+  expect(await box().inputValue()).toBe(essay(55))
+  expect(await app.page.locator('.question-essay__done').count()).toBe(0)
+  expect(await app.page.locator('.question-essay__words').innerText()).toBe('words:55')
+  const groups = (await app.storage('planQuestions')) as PlanQuestionGroup[]
+  expect(groups[0].done_num ?? 0).toBe(0)
+  expect(groups[0].list?.[0]?.all_done ?? 0).toBe(0)
 })

@@ -85,6 +85,44 @@ test('a refused essay is toasted and the button reads "提交" again', async () 
   expect(await box().isDisabled()).toBe(false)
 })
 
+test.each<[string, Parameters<typeof setFault>[1]]>([
+  ['no data', { kind: 'nullData' }],
+  ['a score without a comment', { kind: 'missingFields', fields: ['content'] }],
+  ['HTTP 500', { kind: 'http500' }],
+])('an essay reply with %s is not shown as marked: the text stays editable and the member is told', async (_name, fault) => {
+  await openWrite()
+  await type(essay(70))
+  await setFault(examApi.saveWrite, fault, 1)
+  await submitButton().click()
+  await toast('批阅失败，请重新提交').waitFor()
+  await app.screenshot(`write-mark-failed-${fault.kind}`)
+  await expect.poll(() => submitButton().innerText()).toBe('提交')
+  expect(await box().isDisabled()).toBe(false)
+  expect(await box().inputValue()).toBe(essay(70))
+  expect(await app.page.locator('.write__result').count()).toBe(0)
+  expect(await app.page.locator('.write__prompt').count()).toBe(1)
+  // sent again, it is marked
+  await submitButton().click()
+  await expect.poll(() => submitButton().innerText(), { timeout: 8000 }).toBe('修改')
+  await app.page.locator('.write__result .write__score').waitFor()
+  expect(await receivedRequests(examApi.saveWrite)).toHaveLength(2)
+})
+
+test('a photo whose recognition comes back without text says so, never "ok", and the box stays as it was', async () => {
+  await openWrite()
+  await setFault(publicApi.uploadImg, { kind: 'nullData' }, 1)
+  const chooser = app.page.waitForEvent('filechooser')
+  await app.page.locator('.qo-ocr__entry').click()
+  await (await chooser).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: PNG })
+  await app.page.locator('.qo-ocr__layer--open').first().waitFor()
+  await app.page.locator('.qo-ocr__bar:not(.qo-ocr__bar--preview) .qo-ocr__control--confirm').click()
+  await toast('识别失败，请重新上传').waitFor()
+  await app.screenshot('write-recognise-failed')
+  expect(await app.page.locator('uni-toast', { hasText: /^\s*ok\s*$/ }).count()).toBe(0)
+  expect(await box().inputValue()).toBe('')
+  expect(await box().isDisabled()).toBe(false)
+})
+
 test('a photo opens the centred crop box; confirm uploads it as "files" with usage=ocr and fills text and count', async () => {
   await openWrite()
   const chooser = app.page.waitForEvent('filechooser')

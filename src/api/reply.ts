@@ -115,6 +115,22 @@ export function failureText(failure: Failure, fallback: string): string {
   return failure.message || fallback
 }
 
+/** A plain reason for a failure, in the member's words: the server's message for a refusal. */
+export function reasonOf(failure: Failure): string {
+  switch (failure.kind) {
+    case 'refused':
+      return failure.message || '服务器拒绝了请求'
+    case 'unsent':
+      return '网络连接失败，请检查网络后重试'
+    case 'timeout':
+      return '请求超时，请稍后重试'
+    case 'http':
+      return failure.status === undefined ? '服务器出错，请稍后重试' : `服务器出错(${failure.status})，请稍后重试`
+    default:
+      return '服务器返回的数据有误，请稍后重试'
+  }
+}
+
 // ---- readers ----
 
 /** Any `data`, even none: for calls whose success is all the caller needs. */

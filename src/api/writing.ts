@@ -23,11 +23,6 @@ export function uploadEssayPhoto(filePath: string): Promise<unknown> {
   return http.upload<unknown>(publicApi.uploadImg, { filePath, name: 'files', params: { usage: 'ocr' } })
 }
 
-/** The text of an essay's photo, read by `read`. */
-export function recogniseEssayPhoto<T>(filePath: string, read: DataReader<T>): Promise<Reply<T>> {
-  return ask(uploadEssayPhoto(filePath), read)
-}
-
 /** One writing question by its id. */
 export function fetchWriteQuestion<T>(id: number, read: DataReader<T>): Promise<Reply<T>> {
   return ask(http.get(examApi.questionDetailById, { id }), read)

@@ -2,22 +2,19 @@
  * Essays and translations inside the question list: word counts, photo
  * recognition, scoring, and in plan practice the finished question counted into
  * the set, the plan cache and the dashboard. Each essay has its own submission,
- * so an accepted essay never locks another box of the list, and a second tap
+ * so a scored essay never locks another box of the list, and a second tap
  * while one is on its way sends nothing.
  */
-import { ask } from '@/api/reply'
 import { circleOf, setAllDone, targetOf } from './answer-rules'
 import { routeWith } from '@/lib/route-text'
-import { countWords, LENGTH_REFUSED, LIST_MIN_WORDS, recognised, wordsOf } from '@/lib/essay-words'
+import { countWords, LENGTH_REFUSED, LIST_MIN_WORDS, wordsOf } from '@/lib/essay-words'
 import { WRITE_ROUTE } from '@/lib/page-routes'
-import { EssaySubmission, WriteSubmitState } from '@/composables/essay-submission'
+import { EssaySubmission, recogniseEssay, WriteSubmitState } from '@/composables/essay-flow'
 import { wholeNumber } from '@/lib/whole-number'
 import type { UploadPayload } from '@/components/qo-ocr/cropper'
-import { getPlatform } from '@/platform'
 import type { PlanQuestionGroup } from '@/types/home'
 import { AnswerSource, type QuestionItem } from '@/types/question'
 import { PlanDataUpdateType, PlanQuItemUpdateType, type PlanDataUpdate, type PlanQuItemUpdate } from '@/types/study-day-payloads'
-import { isRecord } from '@/lib/guards'
 
 export interface EssayHost {
   list(): QuestionItem[]
@@ -82,22 +79,14 @@ export function useQuestionEssay(host: EssayHost, services: EssayServices) {
     const question = host.list()[i]
     const detail = question && firstDetail(question)
     if (!question || !detail || typeof payload?.path !== 'string') return
-    let filePath: string
-    try {
-      filePath = await getPlatform().canvas.uploadable(payload.path)
-    } catch {
-      submissionOf(question, i).reset()
+    const outcome = await recogniseEssay(payload.path, (filePath) => services.uploadPhoto(filePath))
+    if (outcome.kind === 'text') {
+      detail.my = outcome.text
+      question.word_num = outcome.words
       return
     }
-    const reply = await ask(services.uploadPhoto(filePath), (data) => recognised(data) ?? undefined)
-    if (reply.ok) {
-      detail.my = reply.data.text
-      question.word_num = reply.data.words
-    } else if (reply.failure.kind === 'refused' || reply.failure.kind === 'incomplete') {
-      services.toast(reply.failure.message)
-    } else {
-      submissionOf(question, i).reset()
-    }
+    services.toast(outcome.text)
+    submissionOf(question, i).reset()
   }
 
   async function saveWrite(i: number) {
@@ -130,17 +119,16 @@ export function useQuestionEssay(host: EssayHost, services: EssayServices) {
       end_time: endTime,
     }
     const outcome = await submission.submit(() => services.saveEssay(body))
-    if (outcome.kind === 'refused') {
-      services.toast(outcome.message)
+    if (outcome.kind === 'failed') {
+      services.toast(outcome.text)
       return
     }
-    if (outcome.kind !== 'accepted') return
-    const data = isRecord(outcome.data) ? outcome.data : {}
-    question.my_score = Number(data.score) || 0
-    detail.ai_comment = typeof data.content === 'string' ? data.content : ''
+    if (outcome.kind !== 'scored') return
+    question.my_score = outcome.essay.score
+    detail.ai_comment = outcome.essay.comment
     question.all_done = 1
     host.closeWordPopup()
-    if (host.source() === AnswerSource.StudyPlan) finishPlanEssay(question, data, during, endTime)
+    if (host.source() === AnswerSource.StudyPlan) finishPlanEssay(question, outcome.essay.record, during, endTime)
   }
 
   function finishPlanEssay(question: QuestionItem, data: Record<string, unknown>, during: number, endTime: number) {

@@ -6,6 +6,7 @@
  * folder looking like the paper.
  */
 import { keptPath, type DownloadResult } from '@/api/request-client'
+import { failureOfRejection, reasonOf } from '@/api/reply'
 import { DOWNLOADS_ROOT } from '@/api/download-target'
 import type { DocumentService, DownloadFiles } from '@/platform'
 import { fileStemOf, isPdf } from '@/lib/file-name'
@@ -83,17 +84,24 @@ export interface ExportPorts {
   addLog(record: ExportLogRecord): void
 }
 
-function failureMessage(result: unknown): string {
-  const message = (result as { message?: unknown; errMsg?: unknown } | null)?.message ?? (result as { errMsg?: unknown } | null)?.errMsg
-  return typeof message === 'string' ? message : ''
+export const NOT_KEPT = '文件保存失败'
+export const NOT_READ = '文件读取失败'
+
+/**
+ * Why a finished download left no file: the download's own refusal (a missing
+ * folder, an old file in the way) in its words, a platform's failure in ours.
+ */
+function notKeptReason(result: unknown): string {
+  const { code, message } = (result ?? {}) as { code?: unknown; message?: unknown }
+  return code === 201 && typeof message === 'string' && message !== '' ? message : NOT_KEPT
 }
 
 async function keptPdf(files: ExportPorts['files'], path: string): Promise<{ ok: true } | { ok: false; message: string }> {
   let bytes: Uint8Array
   try {
     bytes = await files.readBytes(path)
-  } catch (err) {
-    return { ok: false, message: failureMessage(err) || NOT_A_PDF }
+  } catch {
+    return { ok: false, message: NOT_READ }
   }
   if (isPdf(bytes)) return { ok: true }
   return { ok: false, message: replyMessage(bytes) || NOT_A_PDF }
@@ -132,12 +140,13 @@ export async function runExport(panel: ExportPanel, paper: { id: string; title: 
   try {
     result = await ports.download({ id: paper.id, type: 1, file_type: 2, dir: EXPORT_FOLDER, fileName })
   } catch (err) {
-    fail(failureMessage(err), err)
+    // no file came: the reason is the reply's, never the transfer's status text
+    fail(reasonOf(failureOfRejection(err)), err)
     return
   }
   const saved = keptPath(result)
   if (saved === '') {
-    fail(failureMessage(result), result)
+    fail(notKeptReason(result), result)
     return
   }
   const check = await keptPdf(ports.files, saved)

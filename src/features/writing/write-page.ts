@@ -11,7 +11,6 @@ import { isRecord } from '@/lib/guards'
 import { routeParam } from '@/lib/route-text'
 
 export { WRITE_ROUTE } from '@/lib/page-routes'
-export { recognised } from '@/lib/essay-words'
 
 export const DEFAULT_WRITE_HOLDER: readonly [string, string, string] = [
   '写作提交后，AI智能评析，并在约2分钟内返回评分结果。',
@@ -105,11 +104,4 @@ export function promptLookup(click: { txt?: unknown; word_id?: unknown; word_typ
   const id = Number(click.word_id)
   if (Number.isFinite(id) && id !== 0) return { txt, word_id: id, word_type: Number(click.word_type) || 0 }
   return { txt, word_id: 0, word_type: 2 }
-}
-
-/** The scored essay: the comment and the score as the reply gives them. */
-export function scoredEssay(data: unknown): { comment: string; score: number } {
-  const d = isRecord(data) ? data : {}
-  const score = Number(d.score)
-  return { comment: typeof d.content === 'string' ? d.content : '', score: Number.isFinite(score) ? score : 0 }
 }

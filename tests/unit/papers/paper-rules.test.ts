@@ -32,7 +32,7 @@ describe('safe export names', () => {
   })
 })
 
-function ports(over: Partial<{ exists: boolean; body: string; result: unknown; throwDownload: boolean }> = {}) {
+function ports(over: Partial<{ exists: boolean; body: string; result: unknown; rejectWith: unknown }> = {}) {
   const files = new Map<string, string>()
   const logs: unknown[] = []
   const sent: unknown[] = []
@@ -50,7 +50,7 @@ function ports(over: Partial<{ exists: boolean; body: string; result: unknown; t
     documents: { deliver: async (path, name) => void delivered.push([path, name]) },
     download: async (params) => {
       sent.push(params)
-      if (over.throwDownload) throw { errMsg: 'downloadFile:fail timeout' }
+      if (over.rejectWith !== undefined) throw over.rejectWith
       if (over.result) return over.result as never
       const path = `_downloads/papers/${params.fileName}`
       files.set(path, over.body ?? '%PDF-1.4\n...')
@@ -89,7 +89,10 @@ describe('paper export', () => {
     ['a JSON reply instead of the file', { body: JSON.stringify({ code: 422, message: '该试卷暂不能导出', data: null }) }, '导出失败:该试卷暂不能导出', true],
     ['a body that is no PDF', { body: '<html>busy</html>' }, '导出失败:文件不是PDF', true],
     ['a refused download', { result: { code: 201, message: '缺少参数！' } }, '导出失败:缺少参数！', false],
-    ['a download that never completes', { throwDownload: true }, '导出失败:downloadFile:fail timeout', false],
+    ['a download that timed out', { rejectWith: { errMsg: 'downloadFile:fail timeout' } }, '导出失败:请求超时，请稍后重试', false],
+    ['a download without a network', { rejectWith: { errMsg: 'downloadFile:fail' } }, '导出失败:网络连接失败，请检查网络后重试', false],
+    ['an HTTP 500 download', { rejectWith: { errMsg: 'downloadFile:ok', statusCode: 500 } }, '导出失败:服务器出错(500)，请稍后重试', false],
+    ['a file the platform could not keep', { result: { code: -1, message: 'rename: EACCES' } }, '导出失败:文件保存失败', false],
   ])('reports %s, keeps no file and logs it', async (_case, over, msg, hadFile) => {
     const t = ports(over)
     const panel = closedPanel()

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { ApiReply } from '@/api/request-client'
 import { setPlatform } from '@/platform'
 import { useQuestionEssay, type EssayHost } from '@/components/qo-question-list/use-question-essay'
-import { WriteSubmitState } from '@/composables/essay-submission'
+import { ESSAY_TEXT, WriteSubmitState } from '@/composables/essay-flow'
 import type { QuestionItem } from '@/types/question'
 import { useFakePlatform } from '../../support/fake-platform'
 
@@ -29,6 +29,7 @@ interface Setup {
   planNum?: number
   planInxArr?: number[]
   reply?: (body: unknown) => Promise<ApiReply<unknown>>
+  upload?: () => Promise<unknown>
 }
 
 function setup(options: Setup) {
@@ -62,7 +63,7 @@ function setup(options: Setup) {
       posted.push(body)
       return reply(body)
     },
-    uploadPhoto: async () => ({ code: 200, message: 'ok', data: { str: 'recognised text here', num: 3 } }),
+    uploadPhoto: options.upload ?? (async () => ({ code: 200, message: 'ok', data: { str: 'recognised text here', num: 3 } })),
     toast: (t) => toasts.push(t),
     push: (r) => pushed.push(r),
     setPlanQuItem: (p) => planItems.push(p),
@@ -153,6 +154,35 @@ describe('the essay box in plan practice', () => {
     await t.essay.saveWrite(1)
     expect(t.doneNum.value).toBe(2)
     expect(t.emitted).toEqual(['answer'])
+  })
+
+  test.each<[string, () => Promise<ApiReply<unknown>>]>([
+    ['no data', async () => ({ code: 200, message: 'ok', data: null })],
+    ['a score without a comment', async () => ({ code: 200, message: 'ok', data: { score: 9, qu_score: 9 } })],
+    ['no answer', async () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('an essay reply with %s is not marked: the text stays, nothing is counted, the member is told', async (_name, reply) => {
+    const list = [question(1)]
+    const t = setup({ list, reply })
+    t.essay.countWords(0, essay(55))
+    await t.essay.saveWrite(0)
+    expect(t.toasts).toEqual([ESSAY_TEXT.markFailed])
+    expect(t.essay.stateOf(list[0], 0)).toBe(WriteSubmitState.Editing)
+    expect(list[0]).toMatchObject({ detail: [expect.objectContaining({ my: essay(55) })] })
+    expect(list[0].all_done).toBeUndefined()
+    expect(list[0].my_score).toBeUndefined()
+    expect(t.doneNum.value).toBe(0)
+    expect(t.planItems).toEqual([])
+    expect(t.planData).toEqual([])
+  })
+
+  test('a recognition reply without data keeps the typed text and says it failed, never "ok"', async () => {
+    const list = [question(1)]
+    const t = setup({ list, upload: async () => ({ code: 200, message: 'ok', data: null }) })
+    t.essay.countWords(0, 'typed')
+    await t.essay.handleUploadFile({ avatar: { imgSrc: '' }, path: '_doc/a.png', key: 0, index: undefined, data: undefined })
+    expect(t.toasts).toEqual([ESSAY_TEXT.recogniseFailed])
+    expect(list[0].detail[0].my).toBe('typed')
+    expect(list[0].word_num).toBe(1)
   })
 
   test('a recognised photo replaces the text and takes the server count', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { countWords, offersPhoto, wordsOf } from '@/lib/essay-words'
+import { countWords, offersPhoto, recognised, wordsOf } from '@/lib/essay-words'
 import { answerTap, frequencyHead, paperYearsOf, toggledColumns, type WordColumnState } from '@/features/writing/write-lists'
-import { cachedQuestion, promptLookup, recognised, writeHolderOf, writeQuery } from '@/features/writing/write-page'
-import { EssaySubmission, WriteSubmitState } from '@/composables/essay-submission'
+import { cachedQuestion, promptLookup, writeHolderOf, writeQuery } from '@/features/writing/write-page'
+import { ESSAY_TEXT, EssaySubmission, recogniseEssay, scoredEssayOf, WriteSubmitState } from '@/composables/essay-flow'
 import type { ApiReply } from '@/api/request-client'
 
 describe('word count', () => {
@@ -45,12 +45,14 @@ describe('essay submission', () => {
   const later = <T,>(ms: number, reply: ApiReply<T> | Error) =>
     new Promise<ApiReply<T>>((resolve, reject) => setTimeout(() => (reply instanceof Error ? reject(reply) : resolve(reply)), ms))
 
+  const SCORED = { score: 12, content: '结构完整' }
+
   test('a quick reply goes from sending straight to scored', async () => {
     const s = new EssaySubmission()
-    const done = s.submit(() => later(500, { code: 200, message: 'ok', data: { score: 12 } }))
+    const done = s.submit(() => later(500, { code: 200, message: 'ok', data: SCORED }))
     expect(s.state.value).toBe(WriteSubmitState.Sending)
     await vi.advanceTimersByTimeAsync(500)
-    expect(await done).toEqual({ kind: 'accepted', data: { score: 12 } })
+    expect(await done).toEqual({ kind: 'scored', essay: { score: 12, comment: '结构完整', record: SCORED } })
     expect(s.state.value).toBe(WriteSubmitState.Scored)
     await vi.advanceTimersByTimeAsync(3000)
     expect(s.state.value).toBe(WriteSubmitState.Scored)
@@ -58,7 +60,7 @@ describe('essay submission', () => {
 
   test('a slow reply shows "under review" from 2 s on; a tap meanwhile sends nothing', async () => {
     const s = new EssaySubmission()
-    const send = vi.fn(() => later(3000, { code: 200, message: 'ok', data: {} }))
+    const send = vi.fn(() => later(3000, { code: 200, message: 'ok', data: SCORED }))
     const done = s.submit(send)
     await vi.advanceTimersByTimeAsync(1999)
     expect(s.state.value).toBe(WriteSubmitState.Sending)
@@ -71,14 +73,17 @@ describe('essay submission', () => {
     expect(s.state.value).toBe(WriteSubmitState.Scored)
   })
 
-  test.each<[string, () => Promise<ApiReply<unknown>>, unknown]>([
-    ['a refused reply', () => later(10, { code: 422, message: '内容过短', data: null }), { kind: 'refused', message: '内容过短' }],
-    ['a failed request', () => later(10, new Error('offline')), { kind: 'failed' }],
-  ])('%s goes back to editing', async (_name, send, outcome) => {
+  test.each<[string, () => Promise<ApiReply<unknown>>, string]>([
+    ['a refused reply', () => later(10, { code: 422, message: '内容过短', data: null }), '内容过短'],
+    ['a refused reply without a message', () => later(10, { code: 500, message: '', data: null }), ESSAY_TEXT.markFailed],
+    ['a failed request', () => later(10, new Error('offline')), ESSAY_TEXT.markFailed],
+    ['a reply without data', () => later(10, { code: 200, message: 'ok', data: null }), ESSAY_TEXT.markFailed],
+    ['a reply without a comment', () => later(10, { code: 200, message: 'ok', data: { score: 12 } }), ESSAY_TEXT.markFailed],
+  ])('%s goes back to editing and says why', async (_name, send, text) => {
     const s = new EssaySubmission()
     const done = s.submit(send)
     await vi.advanceTimersByTimeAsync(10)
-    expect(await done).toEqual(outcome)
+    expect(await done).toEqual({ kind: 'failed', text })
     expect(s.state.value).toBe(WriteSubmitState.Editing)
     await vi.advanceTimersByTimeAsync(2500)
     expect(s.state.value).toBe(WriteSubmitState.Editing)
@@ -90,7 +95,7 @@ describe('essay submission', () => {
     await vi.advanceTimersByTimeAsync(10)
     await first
     await vi.advanceTimersByTimeAsync(990)
-    const again = s.submit(() => later(5000, { code: 200, message: 'ok', data: {} }))
+    const again = s.submit(() => later(5000, { code: 200, message: 'ok', data: SCORED }))
     await vi.advanceTimersByTimeAsync(1500)
     expect(s.state.value).toBe(WriteSubmitState.Sending)
     await vi.advanceTimersByTimeAsync(500)
@@ -102,7 +107,7 @@ describe('essay submission', () => {
 
   test('after the page goes, its timer is gone and a late reply changes nothing', async () => {
     const s = new EssaySubmission()
-    const done = s.submit(() => later(5000, { code: 200, message: 'ok', data: {} }))
+    const done = s.submit(() => later(5000, { code: 200, message: 'ok', data: SCORED }))
     s.dispose()
     await vi.advanceTimersByTimeAsync(2500)
     expect(s.state.value).toBe(WriteSubmitState.Sending)
@@ -114,10 +119,49 @@ describe('essay submission', () => {
   test('each essay keeps its own state: one scored essay leaves another editable', async () => {
     const one = new EssaySubmission()
     const two = new EssaySubmission()
-    await one.submit(async () => ({ code: 200, message: 'ok', data: {} }))
+    await one.submit(async () => ({ code: 200, message: 'ok', data: SCORED }))
     expect(one.state.value).toBe(WriteSubmitState.Scored)
     expect(two.busy).toBe(false)
     expect(two.state.value).toBe(WriteSubmitState.Editing)
+  })
+})
+
+describe('what counts as a scored essay', () => {
+  test.each<[string, unknown, { score: number; comment: string } | undefined]>([
+    ['a score and a comment', { score: 7.5, content: '语言流畅' }, { score: 7.5, comment: '语言流畅' }],
+    ['a score sent as text', { score: '12', content: '好' }, { score: 12, comment: '好' }],
+    ['a score of 0 is a score', { score: 0, content: '离题' }, { score: 0, comment: '离题' }],
+    ['no data', null, undefined],
+    ['a list', [{ score: 1, content: 'x' }], undefined],
+    ['no score', { content: '语言流畅' }, undefined],
+    ['a score that is no number', { score: 'A', content: '语言流畅' }, undefined],
+    ['an empty score', { score: '', content: '语言流畅' }, undefined],
+    ['no comment', { score: 7 }, undefined],
+    ['a blank comment', { score: 7, content: '  ' }, undefined],
+  ])('%s', (_name, data, scored) => {
+    const essay = scoredEssayOf(data)
+    expect(essay && { score: essay.score, comment: essay.comment }).toEqual(scored)
+  })
+})
+
+describe('photo recognition', () => {
+
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['a text', async () => ({ code: 200, message: 'ok', data: { str: 'Dear Jim', num: 2 } }), { kind: 'text', text: 'Dear Jim', words: 2 }],
+    ['no data: never the envelope\'s "ok"', async () => ({ code: 200, message: 'ok', data: null }), { kind: 'failed', text: ESSAY_TEXT.recogniseFailed }],
+    ['an empty text', async () => ({ code: 200, message: 'ok', data: { str: ' ', num: 0 } }), { kind: 'failed', text: ESSAY_TEXT.noText }],
+    ['a refusal', async () => ({ code: 422, message: '图片过大', data: null }), { kind: 'failed', text: '图片过大' }],
+    ['a refusal without a message', async () => ({ code: 422, message: '', data: null }), { kind: 'failed', text: ESSAY_TEXT.recogniseFailed }],
+    ['a failed upload', async () => Promise.reject({ errMsg: 'uploadFile:ok', statusCode: 500 }), { kind: 'failed', text: ESSAY_TEXT.recogniseFailed }],
+    ['an upload that throws', () => { throw new Error('no file') }, { kind: 'failed', text: ESSAY_TEXT.recogniseFailed }],
+  ])('%s', async (_name, upload, outcome) => {
+    expect(await recogniseEssay('_doc/a.png', upload, async () => '/tmp/a.png')).toEqual(outcome)
+  })
+
+  test('a picture that cannot be made into a file is not uploaded', async () => {
+    const upload = vi.fn(async () => ({}))
+    expect(await recogniseEssay('_doc/a.png', upload, () => Promise.reject(new Error('gone')))).toEqual({ kind: 'failed', text: ESSAY_TEXT.recogniseFailed })
+    expect(upload).not.toHaveBeenCalled()
   })
 })
 
