@@ -33,6 +33,10 @@ import { getPlatform, type CanvasSurface } from '@/platform'
 import { CropPreview } from './crop-preview'
 
 export const NO_SIZE_MESSAGE = '裁剪框的宽或高没有设置'
+/** A picked picture that could not be read. */
+export const UNREADABLE_PICTURE = '图片读取失败，请重新选择'
+/** The framed part that could not be exported: nothing goes up for recognition. */
+export const EXPORT_FAILED = '图片导出失败，请重试'
 
 export interface UploadPayload {
   avatar: { imgSrc: string }
@@ -235,7 +239,7 @@ export class Cropper {
       await this.host.surfaces.avatar.prepareImage(path)
     } catch {
       uni.hideLoading()
-      uni.showToast({ title: 'error3', icon: 'none' })
+      uni.showToast({ title: UNREADABLE_PICTURE, icon: 'none' })
       this.hasSel = false
       return
     }
@@ -460,9 +464,10 @@ export class Cropper {
       path = null
     }
     this.closeLayers()
-    if (path) this.emitUpload(path)
-    else uni.showToast({ title: 'error1', icon: 'none' })
+    // the loading indicator goes first: the failure toast would otherwise stand in for it
     uni.hideLoading()
+    if (path) this.emitUpload(path)
+    else uni.showToast({ title: EXPORT_FAILED, icon: 'none' })
     this.afterClose()
   }
 

@@ -61,7 +61,7 @@ describe('selecting', () => {
     expect(cropper.view.open).toBe(false)
   })
 
-  test('a cancelled picker changes nothing; a picture whose size cannot be read says "error3"', async () => {
+  test('a cancelled picker changes nothing; a picture whose size cannot be read says so', async () => {
     platform.canvas.nextPick = null
     const cropper = make()
     await cropper.fSelect()
@@ -72,7 +72,7 @@ describe('selecting', () => {
     platform.canvas.nextPick = 'bad.jpg'
     platform.canvas.sizes.set('bad.jpg', 'fail')
     await cropper.fSelect()
-    expect(fakeUni.toasts()).toEqual(['error3'])
+    expect(fakeUni.toasts()).toEqual(['图片读取失败，请重新选择'])
     expect(cropper.view.open).toBe(false)
     expect(fakeUni.callsOf('hideLoading').length).toBe(fakeUni.callsOf('showLoading').length)
   })
@@ -158,11 +158,12 @@ describe('exporting', () => {
     expect(broadcasts.at(-1)).toEqual(['showbottom', 'show'])
   })
 
-  test('a failed export says "error1", emits nothing and leaves the cropper closed', async () => {
+  test('a failed export says so, emits nothing and leaves the cropper closed', async () => {
     const cropper = await opened()
     platform.canvas.exportFails = true
     await cropper.fUpload()
-    expect(fakeUni.toasts()).toEqual(['error1'])
+    expect(fakeUni.toasts()).toEqual(['图片导出失败，请重试'])
+    expect(fakeUni.callsOf('hideLoading').length).toBe(fakeUni.callsOf('showLoading').length)
     expect(uploads).toEqual([])
     expect(cropper.view.open).toBe(false)
   })
