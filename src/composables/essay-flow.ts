@@ -10,7 +10,7 @@
  * into "under review", and that timer goes with the reply or with the page.
  */
 import { ref } from 'vue'
-import { ask, type Failure } from '@/api/reply'
+import { ask, failureText } from '@/api/reply'
 import { recognised } from '@/lib/essay-words'
 import { isRecord } from '@/lib/guards'
 import { getPlatform } from '@/platform'
@@ -54,11 +54,6 @@ export function scoredEssayOf(data: unknown): ScoredEssay | undefined {
   return { score, comment, record: data }
 }
 
-/** What the member is told of a failure: the server's own words for a refusal, else the app's. */
-function toldOf(failure: Failure, fallback: string): string {
-  return (failure.kind === 'refused' && failure.message) || fallback
-}
-
 export type SubmitOutcome =
   | { kind: 'scored'; essay: ScoredEssay }
   /** Back to editing; `text` is what the member is told. */
@@ -99,7 +94,7 @@ export class EssaySubmission {
       return { kind: 'scored', essay: reply.data }
     }
     this.state.value = WriteSubmitState.Editing
-    return { kind: 'failed', text: toldOf(reply.failure, ESSAY_TEXT.markFailed) }
+    return { kind: 'failed', text: failureText(reply.failure, ESSAY_TEXT.markFailed) }
   }
 
   /** A failed photo puts the box back to editing. */
@@ -146,7 +141,7 @@ export async function recogniseEssay(
     sent = Promise.reject(err)
   }
   const reply = await ask(sent, (data) => recognised(data) ?? undefined)
-  if (!reply.ok) return { kind: 'failed', text: toldOf(reply.failure, ESSAY_TEXT.recogniseFailed) }
+  if (!reply.ok) return { kind: 'failed', text: failureText(reply.failure, ESSAY_TEXT.recogniseFailed) }
   if (reply.data.text.trim() === '') return { kind: 'failed', text: ESSAY_TEXT.noText }
   return { kind: 'text', ...reply.data }
 }

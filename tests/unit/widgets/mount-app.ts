@@ -15,6 +15,7 @@ import QoLoadMore from '@/components/qo-load-more/qo-load-more.vue'
 import QoEmpty from '@/components/qo-empty/qo-empty.vue'
 import QoLoadFailed from '@/components/qo-load-failed/qo-load-failed.vue'
 import QoBackTop from '@/components/qo-back-top/qo-back-top.vue'
+import QoPagedFoot from '@/components/qo-paged-foot/qo-paged-foot.vue'
 
 export const widgets = {
   'qo-top-bar': QoTopBar,
@@ -23,6 +24,7 @@ export const widgets = {
   'qo-empty': QoEmpty,
   'qo-load-failed': QoLoadFailed,
   'qo-back-top': QoBackTop,
+  'qo-paged-foot': QoPagedFoot,
 }
 
 /** A launched store; `settings` changes the settings object before the launch installs it. */
